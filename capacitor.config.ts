@@ -1,0 +1,30 @@
+// The native shell's own configuration: the one place outside src/ that names the plugins.
+// eslint-disable-next-line no-restricted-imports
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: process.env.VITE_APP_ID || 'com.lumivane.app',
+  appName: 'Lumivane',
+  webDir: 'dist',
+  plugins: {
+    // fetch() and XMLHttpRequest go through the native HTTP stack on the phone, so CORS does not apply.
+    CapacitorHttp: { enabled: true },
+    CapacitorSQLite: {
+      iosDatabaseLocation: 'Library/CapacitorDatabase',
+      iosIsEncryption: false,
+      androidIsEncryption: false,
+    },
+  },
+  experimental: {
+    ios: {
+      spm: {
+        // Avoids a Swift package identity clash between the push plugin and the Firebase SDK.
+        packageOptions: {
+          '@capacitor-firebase/messaging': { symlink: true },
+        },
+      },
+    },
+  },
+};
+
+export default config;

@@ -1,0 +1,54 @@
+import type { ReactNode } from 'react';
+import type { DBNotificationTable } from '../cache';
+import { OneNotificationScreen } from '../service/OneNotificationScreen';
+import {
+  apiCallingAlert,
+  hideApiCallingAlert,
+  openDialogRoute,
+  showErrorAlert,
+  showOptionalUpdateAlert,
+  showSuccessAlert,
+  showSuccessAlertWithAction,
+} from './dialogs/alerts';
+import { progressSnakbar } from './dialogs/snackbar';
+import { rupeesConvert, wattConverter, wattConverter2, wattConverterByTime } from './format/formatters';
+import { LogoutAlertScreen } from './logout/LogoutAlertScreen';
+import { navigation } from './navigation/stack';
+
+/** Opens the logout confirmation over the current page. */
+function showLogoutAlert(): void {
+  openDialogRoute('LogoutAlertScreen', () => <LogoutAlertScreen />);
+}
+
+/** Opens one cached alert in a dialog that only its close control and the back button close. */
+function showOneNotification(row: DBNotificationTable): void {
+  openDialogRoute('OneNotificationScreen', () => <OneNotificationScreen row={row} />);
+}
+
+/** Pushes a full-screen page; the page below stays alive. */
+function goto(view: ReactNode, label?: string): void {
+  navigation.push(view, { label });
+}
+
+function dataNotFoundContainer(): ReactNode {
+  return <div className="data-not-found">Data not found</div>;
+}
+
+/** The shared dialogs, navigation helpers and value formatters. */
+export const UIHelper = Object.freeze({
+  showErrorAlert,
+  showSuccessAlert,
+  showSuccessAlertWithAction,
+  showOptionalUpdateAlert,
+  apiCallingAlert,
+  hideApiCallingAlert,
+  showLogoutAlert,
+  showOneNotification,
+  goto,
+  progressSnakbar,
+  dataNotFoundContainer,
+  wattConverter,
+  wattConverter2,
+  wattConverterByTime,
+  rupeesConvert,
+});

@@ -1,0 +1,129 @@
+import type { CSSProperties } from 'react';
+import { h, w } from '../styles/scale';
+import { navigation } from '../navigation/stack';
+import { DialogCard, GREEN_ACCENT, RED } from './DialogCard';
+import { DialogCloseContext } from './DialogContext';
+import { runAction } from './runAction';
+import { Spinner } from './Spinner';
+
+const ERROR_MESSAGE: CSSProperties = { fontSize: 18, color: '#000', fontFamily: 'regular' };
+const SUCCESS_MESSAGE: CSSProperties = { fontSize: 14, color: 'rgba(0,0,0,0.54)', fontFamily: 'regular' };
+const BRAND_GREEN = '#8DBE3F';
+
+type Action = () => unknown;
+
+export function ErrorAlert({ message, onDismiss }: { message: string; onDismiss: () => void }) {
+  return (
+    <DialogCard
+      picture="images/errorImage.svg"
+      message={message}
+      messageStyle={ERROR_MESSAGE}
+      buttons={[{ label: 'DISMISS', color: RED, onPress: onDismiss }]}
+      onTapElsewhere={onDismiss}
+    />
+  );
+}
+
+export function SuccessAlert({ message, onDismiss }: { message: string; onDismiss: () => void }) {
+  return (
+    <DialogCard
+      picture="images/successImage.svg"
+      title="Great!"
+      message={message}
+      messageStyle={SUCCESS_MESSAGE}
+      buttons={[{ label: 'DISMISS', color: GREEN_ACCENT, onPress: onDismiss }]}
+      onTapElsewhere={onDismiss}
+    />
+  );
+}
+
+/** The success card; closing it by its button or a tap runs the action (the opener wires that). */
+export const SuccessAlertWithAction = SuccessAlert;
+
+export function OptionalUpdateAlertScreen(props: { updateAction: Action; cancelAction: Action; message: string }) {
+  return (
+    <DialogCard
+      picture="images/successImage.svg"
+      title="Update Available!"
+      message={props.message}
+      messageStyle={SUCCESS_MESSAGE}
+      buttons={[
+        { label: 'Update', color: GREEN_ACCENT, onPress: () => runAction(props.updateAction, 'update') },
+        { label: 'Cancel', color: GREEN_ACCENT, onPress: () => runAction(props.cancelAction, 'cancel') },
+      ]}
+    />
+  );
+}
+
+export function ApiCallingAlert() {
+  return (
+    <div className="dialog-page">
+      <div className="progress-box" style={{ width: w(70), height: h(60) }}>
+        <Spinner color={BRAND_GREEN} size={36} stroke={5} />
+      </div>
+    </div>
+  );
+}
+
+/** Opens a dialog whose body can close it; returns the route id. */
+function open(
+  label: string,
+  body: (close: () => void) => React.ReactNode,
+  options: Parameters<typeof navigation.openDialog>[1] = {},
+): number {
+  let id = 0;
+  const close = () => {
+    navigation.remove(id, 'close');
+  };
+  id = navigation.openDialog(<DialogCloseContext.Provider value={close}>{body(close)}</DialogCloseContext.Provider>, {
+    label,
+    ...options,
+  });
+  return id;
+}
+
+/** The standard failure report. `onClosed` runs once the dialog is gone, however it was closed. */
+export function showErrorAlert(message: string | null | undefined, onClosed?: () => void): void {
+  open('ErrorAlert', (close) => <ErrorAlert message={message ?? ''} onDismiss={close} />, {
+    onRemoved: (how) => {
+      if (how !== 'replaced' && onClosed) runAction(onClosed, 'error dialog close');
+    },
+  });
+}
+
+export function showSuccessAlert(message: string | null | undefined): void {
+  open('SuccessAlert', (close) => <SuccessAlert message={message ?? ''} onDismiss={close} />);
+}
+
+/** Runs the action after the dialog closes by "DISMISS" or a tap; not after the back button. */
+export function showSuccessAlertWithAction(message: string | null | undefined, action: Action): void {
+  open('SuccessAlertWithAction', (close) => <SuccessAlertWithAction message={message ?? ''} onDismiss={close} />, {
+    onRemoved: (how) => {
+      if (how === 'close') runAction(action, 'success action');
+    },
+  });
+}
+
+export function showOptionalUpdateAlert(updateAction: Action, cancelAction: Action, message: string | null | undefined): void {
+  open('OptionalUpdateAlertScreen', () => (
+    <OptionalUpdateAlertScreen updateAction={updateAction} cancelAction={cancelAction} message={message ?? ''} />
+  ));
+}
+
+const progressDialogs: number[] = [];
+
+/** The modal progress dialog: taps and the back button leave it; only `hideApiCallingAlert` closes it. */
+export function apiCallingAlert(): void {
+  const id = open('ApiCallingAlert', () => <ApiCallingAlert />, { back: 'refuse' });
+  progressDialogs.push(id);
+}
+
+/** Closes the progress dialog opened last, and nothing else. */
+export function hideApiCallingAlert(): void {
+  while (progressDialogs.length > 0) {
+    const id = progressDialogs.pop()!;
+    if (navigation.remove(id, 'close')) return;
+  }
+}
+
+export { open as openDialogRoute };

@@ -1,0 +1,130 @@
+import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigation } from '../navigation/stack';
+import { UIHelper } from '../UIHelper';
+import { back, endProcess, freshProcess, renderApp, stackLabels } from '../../test/harness';
+import { act } from 'react';
+
+beforeEach(() => {
+  freshProcess();
+  navigation.push(<p>the page</p>, { label: 'Page' });
+  renderApp();
+});
+afterEach(() => {
+  cleanup();
+  endProcess();
+});
+
+const open = (fn: () => void) => act(fn);
+const tapOutside = () => fireEvent.click(document.querySelector('.nav-dialog:last-child .dialog-page')!);
+const tapBox = () => fireEvent.click(document.querySelector('.nav-dialog:last-child .dialog-box')!);
+
+type Close = 'button' | 'outside' | 'box' | 'back';
+
+async function close(how: Close, button: string) {
+  if (how === 'button') fireEvent.click(screen.getByRole('button', { name: button }));
+  else if (how === 'outside') tapOutside();
+  else if (how === 'box') tapBox();
+  else await back();
+}
+
+describe('closing rules', () => {
+  it.each<[string, Close, boolean, boolean]>([
+    // dialog, how, closes, runs the action
+    ['error', 'button', true, false],
+    ['error', 'outside', true, false],
+    ['error', 'box', true, false],
+    ['error', 'back', true, false],
+    ['success', 'box', true, false],
+    ['success', 'back', true, false],
+    ['withAction', 'button', true, true],
+    ['withAction', 'box', true, true],
+    ['withAction', 'back', true, false],
+    ['update', 'outside', false, false],
+    ['update', 'back', true, false],
+  ])('%s dialog, %s: closes %s, action %s', async (kind, how, closes, runs) => {
+    const action = vi.fn();
+    await open(() => {
+      if (kind === 'error') UIHelper.showErrorAlert('Boom');
+      else if (kind === 'success') UIHelper.showSuccessAlert('Done');
+      else if (kind === 'withAction') UIHelper.showSuccessAlertWithAction('Done', action);
+      else UIHelper.showOptionalUpdateAlert(action, action, 'New');
+    });
+    await close(how, 'DISMISS');
+    expect(stackLabels().length).toBe(closes ? 1 : 2);
+    expect(action).toHaveBeenCalledTimes(runs ? 1 : 0);
+  });
+
+  it('the update dialog runs an action per press and stays open', async () => {
+    const update = vi.fn();
+    const cancel = vi.fn();
+    await open(() => UIHelper.showOptionalUpdateAlert(update, cancel, 'New version'));
+    expect(screen.getByText('Update Available!')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Update' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Update' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect([update.mock.calls.length, cancel.mock.calls.length]).toEqual([2, 1]);
+    expect(stackLabels()).toEqual(['Page', 'OptionalUpdateAlertScreen']);
+  });
+
+  it('an action that fails is logged, not left unhandled', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await open(() => UIHelper.showSuccessAlertWithAction('Done', () => Promise.reject(new Error('Could not launch x'))));
+    fireEvent.click(screen.getByRole('button', { name: 'DISMISS' }));
+    await act(async () => {});
+    expect(warn).toHaveBeenCalledWith(expect.any(String), 'Could not launch x');
+  });
+});
+
+describe('stacking and the progress dialog', () => {
+  it('two error reports stand one over the other; DISMISS closes the upper one only', async () => {
+    await open(() => {
+      UIHelper.showErrorAlert('first');
+      UIHelper.showErrorAlert('second');
+    });
+    fireEvent.click(screen.getAllByRole('button', { name: 'DISMISS' }).at(-1)!);
+    expect(stackLabels()).toEqual(['Page', 'ErrorAlert']);
+    expect(screen.getByText('first')).toBeInTheDocument();
+    expect(screen.queryByText('second')).not.toBeInTheDocument();
+  });
+
+  it('the progress dialog ignores taps and the back button; hiding it closes it and nothing else', async () => {
+    await open(() => UIHelper.apiCallingAlert());
+    fireEvent.click(document.querySelector('.nav-dialog .dialog-page')!);
+    await back();
+    expect(stackLabels()).toEqual(['Page', 'ApiCallingAlert']);
+
+    await open(() => UIHelper.showErrorAlert('above it'));
+    await open(() => UIHelper.hideApiCallingAlert());
+    expect(stackLabels()).toEqual(['Page', 'ErrorAlert']);
+    await open(() => UIHelper.hideApiCallingAlert());
+    expect(stackLabels()).toEqual(['Page', 'ErrorAlert']);
+  });
+
+  it('shows an empty message and server text as text', async () => {
+    await open(() => UIHelper.showErrorAlert('<b>bold</b>'));
+    expect(screen.getByText('<b>bold</b>')).toBeInTheDocument();
+    expect(document.querySelector('.dialog-message b')).toBeNull();
+  });
+});
+
+describe('pages', () => {
+  it('goto pushes one page that the back button leaves, and the page below stays alive', async () => {
+    await open(() => UIHelper.goto(<p>second page</p>, 'Second'));
+    expect(stackLabels()).toEqual(['Page', 'Second']);
+    expect(screen.getByText('the page')).toBeInTheDocument();
+    await back();
+    expect(stackLabels()).toEqual(['Page']);
+    await back();
+    expect(stackLabels()).toEqual(['Page']);
+  });
+
+  it('the progress snack bar shows " Please wait.." until its caller hides it', async () => {
+    const bar = UIHelper.progressSnakbar();
+    expect(screen.queryByRole('status')).toBeNull();
+    await open(() => bar.show());
+    expect(screen.getByRole('status')).toHaveTextContent('Please wait..');
+    await open(() => bar.hide());
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+});

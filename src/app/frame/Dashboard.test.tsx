@@ -1,0 +1,71 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { navigation } from '../navigation/stack';
+import { endProcess, freshProcess, renderApp } from '../../test/harness';
+import type { MemoryPlatform } from '../../platform';
+import { Controller } from './Controller';
+import { ControllerRegistry } from './registry';
+import { Dashboard } from './Dashboard';
+
+let device: MemoryPlatform;
+
+beforeEach(() => {
+  device = freshProcess();
+  navigation.pushAndRemoveAll(<Dashboard />, { label: 'Dashboard' });
+});
+afterEach(() => {
+  cleanup();
+  endProcess();
+});
+
+const tab = (name: string) => screen.getByRole('tab', { name });
+const body = () => document.querySelector('.main-frame-body')!.firstElementChild;
+
+describe('main frame', () => {
+  it('re-choosing the shown tab keeps its view; another tab builds a new one', () => {
+    renderApp();
+    const firstHome = body();
+    fireEvent.click(tab('Home'));
+    expect(body()).toBe(firstHome);
+
+    fireEvent.click(tab('More'));
+    expect(screen.getByRole('button', { name: 'Logout' })).toBeInTheDocument();
+    fireEvent.click(tab('Home'));
+    expect(body()).not.toBe(firstHome);
+  });
+
+  it('the centre button turns its label green and every tab grey', () => {
+    renderApp();
+    expect(tab('Home')).toHaveStyle({ color: '#7CB305' });
+    fireEvent.click(screen.getByRole('tab', { name: 'Complaints' }));
+    expect(screen.getByText('Complaints', { selector: 'span' }).parentElement).toHaveStyle({ color: '#7CB305' });
+    for (const name of ['Home', 'About', 'Alerts', 'More']) expect(tab(name)).toHaveStyle({ color: '#A2A1A1' });
+  });
+});
+
+describe('unread counter', () => {
+  it('reads the stored count once per process; a bell tap zeroes every badge but not the store', async () => {
+    device.fake.prefs.set('notificationCount', '7');
+    renderApp();
+    await act(async () => {});
+    expect(screen.getByTestId('notification-badge')).toHaveTextContent('7');
+
+    device.fake.prefs.set('notificationCount', '9');
+    fireEvent.click(tab('About'));
+    await act(async () => {});
+    expect(screen.getByTestId('notification-badge')).toHaveTextContent('7');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Notifications' }));
+    expect(navigation.routes().at(-1)?.label).toBe('NotifScreen');
+    expect(ControllerRegistry.find(Controller)?.count).toBe(0);
+    expect(screen.queryByTestId('notification-badge')).toBeNull();
+    expect(device.fake.prefs.get('notificationCount')).toBe('9');
+  });
+
+  it('shows no badge while nothing is stored', async () => {
+    renderApp();
+    await act(async () => {});
+    expect(ControllerRegistry.find(Controller)?.count).toBeNull();
+    expect(screen.queryByTestId('notification-badge')).toBeNull();
+  });
+});

@@ -1,0 +1,62 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NetworkCalls } from '../network/NetworkCalls';
+import { navigation } from '../navigation/stack';
+import { UIHelper } from '../UIHelper';
+import { Dashboard } from '../frame/Dashboard';
+import { back, endProcess, freshProcess, renderApp, stackLabels } from '../../test/harness';
+import { currentSession } from '../../records/session';
+import type { MemoryPlatform } from '../../platform';
+
+const reset = vi.hoisted(() => ({ resolve: () => {}, calls: 0 }));
+vi.mock('../../cache', () => ({
+  database: {
+    resetDb: () => {
+      reset.calls++;
+      return new Promise<void>((resolve) => (reset.resolve = resolve));
+    },
+  },
+}));
+
+let device: MemoryPlatform;
+
+beforeEach(() => {
+  device = freshProcess();
+  reset.calls = 0;
+  for (const [k, v] of [['userName', 'a@b.c'], ['notificationCount', '3'], ['token', 'device-token']]) device.fake.prefs.set(k!, v!);
+  for (const [k, v] of [['userPassword', 'pw'], ['userData', '{}']]) device.fake.secure.set(k!, v!);
+  NetworkCalls.bearerToken = 'access';
+  navigation.pushAndRemoveAll(<Dashboard />, { label: 'Dashboard' });
+  renderApp();
+  act(() => UIHelper.showLogoutAlert());
+});
+afterEach(() => {
+  cleanup();
+  endProcess();
+});
+
+describe('logout dialog', () => {
+  it.each(['Cancel', 'box', 'back'])('%s closes it and changes nothing', async (how) => {
+    if (how === 'Cancel') fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    else if (how === 'box') fireEvent.click(screen.getByText('Are you sure to logout?'));
+    else await back();
+    expect(stackLabels()).toEqual(['Dashboard']);
+    expect(device.fake.prefs.get('userName')).toBe('a@b.c');
+    expect(reset.calls).toBe(0);
+  });
+
+  it('"Logout" removes the sign-in keys but the push token, forgets the token, empties the cache, then opens the splash alone', async () => {
+    const session = currentSession();
+    fireEvent.click(screen.getByRole('button', { name: 'Logout' }));
+    await act(async () => {});
+    expect([...device.fake.prefs.keys()]).toEqual(['token']);
+    expect(device.fake.secure.size).toBe(0);
+    expect(NetworkCalls.bearerToken).toBe('');
+    expect(currentSession()).toBe(session + 1);
+    expect(reset.calls).toBe(1);
+    // The splash waits for the cache to be empty.
+    expect(stackLabels()).toEqual(['Dashboard', 'LogoutAlertScreen']);
+    await act(async () => reset.resolve());
+    expect(stackLabels()).toEqual(['TempSplashScreen']);
+  });
+});

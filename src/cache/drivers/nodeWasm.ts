@@ -1,0 +1,80 @@
+/**
+ * The WebAssembly SQLite driver for Node (tests, benchmark): an in-memory database, or a real file
+ * reached page by page through the Node file VFS.
+ */
+import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { installNodeFileVfs } from './nodeFileVfs';
+import { loadNodeModules, type NodeModules } from './nodeModules';
+import type { CacheDriver, OpenOptions, RunResult, SqlRow, SqlValue } from './types';
+import { WasmSession, withoutStepWarnings } from './wasmSession';
+
+type InitModule = (options?: { print?: (...args: unknown[]) => void; printErr?: (...args: unknown[]) => void }) => Promise<Sqlite3Static>;
+
+let loading: Promise<Sqlite3Static> | undefined;
+
+/** Loads the package's Node build (its "node" export), whatever the test environment would resolve. */
+export function loadNodeSqlite(): Promise<Sqlite3Static> {
+  loading ??= (async () => {
+    const node = await loadNodeModules();
+    const pkg = node.resolvePackageFile('@sqlite.org/sqlite-wasm/package.json');
+    const url = node.pathToFileURL(node.path.join(node.path.dirname(pkg), 'dist', 'node.mjs')).href;
+    const init = ((await import(/* @vite-ignore */ url)) as { default: InitModule }).default;
+    return withoutStepWarnings(await init({ print: () => {}, printErr: (...args: unknown[]) => console.warn('[sqlite]', ...args) }));
+  })();
+  return loading;
+}
+
+export interface NodeWasmDriverOptions {
+  /** The database file; an in-memory database when absent. */
+  readonly file?: string;
+}
+
+class NodeWasmDriver implements CacheDriver {
+  #session: WasmSession | undefined;
+
+  constructor(private readonly options: NodeWasmDriverOptions) {}
+
+  async open(options?: OpenOptions): Promise<void> {
+    const sqlite3 = await loadNodeSqlite();
+    this.#session?.close();
+    this.#session = undefined;
+    const file = this.options.file;
+    if (file === undefined) {
+      this.#session = new WasmSession(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'));
+      return;
+    }
+    const node: NodeModules = await loadNodeModules();
+    if (options?.fresh) {
+      node.fs.rmSync(file, { force: true });
+      node.fs.rmSync(`${file}-journal`, { force: true });
+    }
+    node.fs.mkdirSync(node.path.dirname(file), { recursive: true });
+    const vfs = installNodeFileVfs(sqlite3, node);
+    const session = new WasmSession(sqlite3, new sqlite3.oo1.DB({ filename: file, flags: 'c', vfs }));
+    // The file is a copy of the server's data: the OS writes it out; no sync after every statement.
+    session.run('PRAGMA synchronous = OFF;', []);
+    this.#session = session;
+  }
+
+  #current(): WasmSession {
+    if (!this.#session) throw new Error('The cache database is not open');
+    return this.#session;
+  }
+
+  async run(sql: string, params: readonly SqlValue[]): Promise<RunResult> {
+    return this.#current().run(sql, params);
+  }
+
+  async all(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
+    return this.#current().all(sql, params);
+  }
+
+  async close(): Promise<void> {
+    this.#session?.close();
+    this.#session = undefined;
+  }
+}
+
+export function createNodeWasmDriver(options: NodeWasmDriverOptions = {}): CacheDriver {
+  return new NodeWasmDriver(options);
+}

@@ -1,0 +1,63 @@
+/**
+ * The driver for where the app runs, loaded on first use so that no SQLite code is on the start-up
+ * path: the native plugin on the phone, the WebAssembly build with OPFS in a browser, and an
+ * in-memory WebAssembly database under Node (tests).
+ */
+import { Capacitor } from '@capacitor/core';
+import type { CacheDriver, OpenOptions, RunResult, SqlRow, SqlValue } from './types';
+
+const isNode = (): boolean =>
+  typeof (globalThis as { process?: { versions?: { node?: string } } }).process?.versions?.node === 'string';
+
+// Computed, so that bundlers leave the Node-only driver out of the app.
+const nodeDriverModule = './node' + 'Wasm.ts';
+
+/** The Node driver's module (Node only: tests and tools). */
+export function loadNodeDriverModule(): Promise<typeof import('./nodeWasm')> {
+  return import(/* @vite-ignore */ nodeDriverModule) as Promise<typeof import('./nodeWasm')>;
+}
+
+async function loadDriver(fileName: string): Promise<CacheDriver> {
+  if (Capacitor.isNativePlatform()) {
+    const { createCapacitorDriver } = await import('./capacitor');
+    return createCapacitorDriver(fileName.replace(/\.sqlite$/, ''));
+  }
+  if (isNode()) {
+    const { createNodeWasmDriver } = await loadNodeDriverModule();
+    return createNodeWasmDriver();
+  }
+  const { createOpfsDriver } = await import('./opfsBrowser');
+  return createOpfsDriver(`/${fileName}`);
+}
+
+/** A driver that loads the platform's driver at its first opening and then hands every statement on. */
+class PlatformDriver implements CacheDriver {
+  #loading: Promise<CacheDriver> | undefined;
+  #driver: CacheDriver | undefined;
+
+  constructor(private readonly fileName: string) {}
+
+  async open(options?: OpenOptions): Promise<void> {
+    this.#loading ??= loadDriver(this.fileName);
+    const driver = await this.#loading;
+    await driver.open(options);
+    this.#driver = driver;
+  }
+
+  #current(): CacheDriver {
+    if (!this.#driver) throw new Error('The cache database is not open');
+    return this.#driver;
+  }
+
+  run(sql: string, params: readonly SqlValue[]): Promise<RunResult> {
+    return this.#current().run(sql, params);
+  }
+
+  all(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
+    return this.#current().all(sql, params);
+  }
+}
+
+export function createPlatformDriver(fileName: string): CacheDriver {
+  return new PlatformDriver(fileName);
+}

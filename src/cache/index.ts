@@ -1,0 +1,10 @@
+export { database, cacheFileName, createTestDatabase, _openConnection } from './instance';
+export { MyDatabase, _$MyDatabase } from './database';
+export * from './records';
+export * as tables from './tables';
+export { TableDescriptor, type TableInfo, type TableShape } from './descriptor';
+export { ColumnDeclaration } from './columns';
+export type { RowFields, RowInit, RowJson, RowRecord, RowClass, ValueSerializer } from './rows';
+export { InvalidDataError, type ValidationFailure, type ValidationReport } from './validation';
+export type { MigrationStrategy, Migrator } from './opening';
+export type { CacheDriver, OpenOptions, RunResult, SqlRow, SqlValue } from './drivers/types';

@@ -1,0 +1,96 @@
+import { MyDatabase } from './database';
+import {
+  AboutUsTable,
+  DailyGraphData,
+  DBComplaint,
+  DBNotificationTable,
+  DBPlantList,
+  MonthlyGraphData,
+} from './records';
+import { testDriver } from './testDrivers';
+
+const db = new MyDatabase(testDriver());
+const text = (n: number): string => 'x'.repeat(n);
+const emoji = '\u{1F600}'; // two UTF-16 code units
+
+describe('validateIntegrity', () => {
+  const cases = [
+    ['DBPlantList.isOnline', () => db.dBPlantLists, 'isOnline', 10],
+    ['DBPlantList.plantName', () => db.dBPlantLists, 'plantName', 100],
+    ['DBPlantList.plantPic', () => db.dBPlantLists, 'plantPic', 200],
+    ['DBComplaint.defaultDesc', () => db.dBComplaints, 'defaultDesc', 500],
+    ['DBNotificationTable.to', () => db.dBNotificationTables, 'to', 1000],
+    ['AboutUsTable.detail', () => db.aboutUsTables, 'detail', 1500],
+  ] as const;
+
+  it.each(cases)('%s takes its maximum and rejects one more', (_name, table, field, max) => {
+    const t = table();
+    const column = t.columnList.find((c) => c.fieldName === field)!.name;
+    const validate = (value: string) => t.validateIntegrity(t.map({ [column]: value }) as never);
+    expect(validate(text(max)).failures).toEqual([]);
+    expect(validate(text(max + 1))).toEqual({
+      isValid: false,
+      failures: [{ tag: field, reason: `Must at most be ${max} characters long.` }],
+    });
+  });
+
+  it('counts UTF-16 code units', () => {
+    expect(db.dBPlantLists.validateIntegrity(new DBPlantList({ isOnline: emoji.repeat(5) })).isValid).toBe(true);
+    expect(db.dBPlantLists.validateIntegrity(new DBPlantList({ isOnline: emoji.repeat(5) + 'a' })).isValid).toBe(false);
+  });
+
+  it('reports every failure in column order and leaves absent fields and integers alone', () => {
+    const row = new DBPlantList({ id: 2 ** 40, plantPic: text(201), plantName: text(101), company: '' });
+    expect(db.dBPlantLists.validateIntegrity(row).failures.map((f) => f.tag)).toEqual(['plantName', 'plantPic']);
+    expect(db.dBPlantLists.validateIntegrity(new DBPlantList()).isValid).toBe(true);
+  });
+});
+
+describe('row records', () => {
+  it('print, list and serialise their fields in column order', () => {
+    const row = new DBNotificationTable({ id: 7, title: 'Fault', from: 'a', to: null, readStatus: '' });
+    expect(row.toString()).toBe(
+      'DBNotificationTable(id: 7, plantName: null, userId: null, plantId: null, faultAndAlarmId: null, ticketId: null, ' +
+        'title: Fault, description: null, scheduleDate: null, notificationType: null, readStatus: , from: a, to: null, ' +
+        'correctionAction: null)',
+    );
+    expect(Object.entries(row.toColumns(true))).toEqual([
+      ['id', 7],
+      ['title', 'Fault'],
+      ['read_status', ''],
+      ['from', 'a'],
+    ]);
+    expect(row.toJson()).toMatchObject({ id: 7, plantName: null, readStatus: '', from: 'a', to: null });
+    expect(Object.keys(row.toJson())).toHaveLength(14);
+    expect(row.toJson((v) => `<${v}>`)).toMatchObject({ id: '<7>', to: null });
+    expect(new AboutUsTable().toColumns()).toEqual({});
+    expect(Object.isFrozen(row)).toBe(true);
+  });
+
+  it('are equal only to a record of the same table with the same values', () => {
+    const fields = { id: 3, plantName: 'Alpha', company: '9' };
+    expect(new DBPlantList(fields).equals(new DBPlantList(fields))).toBe(true);
+    expect(new DBPlantList(fields).equals(new DBPlantList({ ...fields, company: '8' }))).toBe(false);
+    expect(new DBPlantList(fields).equals(new DBPlantList({ ...fields, company: null }))).toBe(false);
+    const graph = { time: '10:00', date: '2024-01-02', plantID: '3', value: '1.5', parameter: 'daily' };
+    expect(new DailyGraphData(graph).equals(new MonthlyGraphData(graph))).toBe(false);
+    expect(new DailyGraphData(graph).toColumns()).toEqual(new MonthlyGraphData(graph).toColumns());
+    expect(new DailyGraphData(graph).toJson()).toEqual(new MonthlyGraphData(graph).toJson());
+  });
+
+  it.each([
+    ['a missing key reads as absent', { id: 1 }, undefined, { id: 1, title: undefined }],
+    ['an integer spelled as text is read as that integer', { id: '-42', title: 'T' }, undefined, { id: -42, title: 'T' }],
+    ['a 64-bit integer within range is a number', { id: 2n ** 40n }, undefined, { id: 2 ** 40 }],
+    ['a number in a text column becomes its text', { title: 5 }, undefined, { title: '5' }],
+    ['a prefix reads "prefix.column" keys', { 't.id': 8, id: 1, 't.assign_to': 'Ann' }, 't', { id: 8, assignTo: 'Ann' }],
+  ])('map: %s', (_name, data, prefix, expected) => {
+    expect(db.dBComplaints.map(data, prefix)).toMatchObject(expected);
+  });
+
+  it('map fails on an integer column whose value is not a decimal integer', () => {
+    expect(() => db.dBComplaints.map({ id: '1.5' })).toThrow(/not an integer/);
+    expect(() => db.dBComplaints.map({ id: 2n ** 60n })).toThrow(/not an integer/);
+    expect(new DBComplaint({ id: -(2 ** 40) }).id).toBe(-(2 ** 40));
+  });
+});

@@ -1,0 +1,104 @@
+/** The SQL texts of the cache, built from the table descriptors. */
+import type { ColumnDeclaration } from './columns';
+import type { TableShape } from './descriptor';
+import { escapeName } from './naming';
+import type { SqlValue } from './drivers/types';
+
+export interface Statement {
+  readonly sql: string;
+  readonly params: readonly SqlValue[];
+}
+
+/** One equality term of a filter; an absent value matches no row. */
+export type FilterTerm = readonly [column: ColumnDeclaration, value: string | number | null | undefined];
+
+export const readVersionSql = 'PRAGMA user_version;';
+export const writeVersionSql = (version: number): string => `PRAGMA user_version = ${version};`;
+export const sqliteVersionSql = 'SELECT sqlite_version();';
+
+export function createTableSql(table: TableShape): string {
+  return (
+    'CREATE TABLE IF NOT EXISTS ' +
+    escapeName(table.actualTableName) +
+    ' (' +
+    table.columnList.map((c) => c.definition).join(', ') +
+    ');'
+  );
+}
+
+export function dropTableSql(table: TableShape): string {
+  return 'DROP ' + 'TABLE' + ' IF EXISTS ' + escapeName(table.actualTableName) + ';';
+}
+
+function where(terms: readonly FilterTerm[], params: SqlValue[]): string {
+  if (terms.length === 0) return '';
+  const parts = terms.map(([column, value]) => {
+    if (value === undefined || value === null) return `${column.escapedName} = NULL`;
+    params.push(value);
+    return `${column.escapedName} = ?`;
+  });
+  return ' WHERE ' + parts.join(' AND ');
+}
+
+export function selectStatement(
+  table: TableShape,
+  terms: readonly FilterTerm[] = [],
+  orderBy?: readonly [column: ColumnDeclaration, direction: 'ASC' | 'DESC'],
+): Statement {
+  const params: SqlValue[] = [];
+  let sql = 'SELECT * FROM ' + escapeName(table.actualTableName) + where(terms, params);
+  if (orderBy) sql += ` ORDER BY ${orderBy[0].escapedName} ${orderBy[1]}`;
+  return { sql: sql + ';', params };
+}
+
+export function deleteStatement(table: TableShape, terms: readonly FilterTerm[] = []): Statement {
+  const params: SqlValue[] = [];
+  const sql = 'DELETE FROM ' + escapeName(table.actualTableName) + where(terms, params) + ';';
+  return { sql, params };
+}
+
+/** Insert texts by table and present-column set, since writers repeat the same shapes. */
+const insertTexts = new Map<string, string>();
+
+/**
+ * The insert of a row's present columns; with `upsert`, a conflict on the key updates the stored
+ * row's columns with the present values instead. A row without present columns inserts defaults.
+ */
+export function insertStatement(table: TableShape, row: object, upsert: boolean): Statement {
+  const values = row as Record<string, string | number | undefined>;
+  const params: SqlValue[] = [];
+  let shape = table.actualTableName + (upsert ? '+' : '-');
+  const present: ColumnDeclaration[] = [];
+  for (const column of table.columnList) {
+    const value = values[column.fieldName];
+    if (value === undefined) continue;
+    present.push(column);
+    params.push(value);
+    shape += ',' + column.name;
+  }
+  const name = escapeName(table.actualTableName);
+  if (present.length === 0) return { sql: 'INSERT INTO ' + name + ' DEFAULT VALUES', params };
+
+  let sql = insertTexts.get(shape);
+  if (sql === undefined) {
+    sql =
+      'INSERT INTO ' +
+      name +
+      ' (' +
+      present.map((c) => c.escapedName).join(', ') +
+      ') VALUES (' +
+      present.map(() => '?').join(', ') +
+      ')';
+    const key = table.keyColumns;
+    if (upsert && key.length > 0) {
+      sql +=
+        ' ON CONFLICT(' +
+        key.map((c) => c.escapedName).join(', ') +
+        ') DO UPDATE SET ' +
+        present.map((c) => `${c.escapedName} = ?`).join(', ');
+    }
+    insertTexts.set(shape, sql);
+  }
+  if (upsert && table.keyColumns.length > 0) return { sql, params: [...params, ...params] };
+  return { sql, params };
+}

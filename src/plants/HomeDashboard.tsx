@@ -1,0 +1,92 @@
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import type { DBPlantList } from '../cache';
+import { asset } from '../app/assets';
+import { errorText } from '../app/dialogs/runAction';
+import { hideCurrentSnackBar } from '../app/dialogs/snackbar';
+import { NotificationBell } from '../app/frame/NotificationBell';
+import { navigation } from '../app/navigation/stack';
+import { h, sp, w } from '../app/styles/scale';
+import { useScreenLoad } from '../app/useScreenLoad';
+import { OnePlantResponse } from '../records/OnePlantResponse';
+import { PlantListData } from '../records/PlantListData';
+import { GaugeCard } from './home/GaugeCard';
+import { cachedText, setDataFromDb, type HomeData } from './home/homeData';
+import { ListPlantDetail } from './home/PlantCard';
+import { PlantsCounter } from './home/PlantsCounter';
+import { SavingContainer } from './home/SavingsCard';
+import { OnePlantHomeScreen } from './OnePlantHomeScreen';
+import './home/home.css';
+
+/** Wait after the page starts before the first cache read and fetch. */
+export const HOME_START_DELAY_MS = 300;
+
+/** Opens a plant: it becomes the selected plant and its frame is pushed; closing the frame hides any snack bar. */
+function openPlant(row: DBPlantList): void {
+  OnePlantResponse.selectedPlantID = String(row.id);
+  navigation.push(<OnePlantHomeScreen plantName={row.plantName} />, {
+    label: 'OnePlantHomeScreen',
+    onRemoved: () => hideCurrentSnackBar(),
+  });
+}
+
+function PlantListview({ plants }: { plants: readonly DBPlantList[] }) {
+  return (
+    <section className="home-plant-list" style={{ paddingTop: h(12), paddingBottom: h(44) }} aria-label="Plants">
+      {plants.map((row) => (
+        <ListPlantDetail key={row.id} row={row} onOpen={openPlant} />
+      ))}
+    </section>
+  );
+}
+
+function DashboardBody({ data }: { data: HomeData }) {
+  const { totals, plants } = data;
+  const headerPicture = `url("${asset('assets/pics/dashboard_back.svg')}")`;
+  return (
+    <div className="home-page">
+      <div className="home-header-picture" style={{ height: h(250), backgroundImage: headerPicture, borderRadius: `0 0 ${w(22)} ${w(22)}` }} />
+      <div className="home-top-bar" style={{ height: h(50) }}>
+        <span className="home-top-side" />
+        <h1 className="home-title" style={{ fontSize: sp(20) }}>
+          Dashboard
+        </h1>
+        <span className="home-top-side home-top-end">
+          <NotificationBell />
+        </span>
+      </div>
+      <p className="home-last-update" style={{ fontSize: sp(10), padding: `0 ${w(16)}`, height: h(16) }}>
+        {`Last Update:${cachedText(totals.lastUpdated)}`}
+      </p>
+      <GaugeCard totals={totals} />
+      <SavingContainer totals={totals} />
+      <PlantsCounter totals={totals} />
+      <PlantListview plants={plants} />
+    </div>
+  );
+}
+
+/** The portfolio dashboard of the "Home" tab: the cached totals and plants, refreshed from the service. */
+export function HomeDashboard() {
+  const { data, load: _getData } = useScreenLoad<HomeData>({
+    delayMs: HOME_START_DELAY_MS,
+    read: setDataFromDb,
+    fetch: () => PlantListData.getPlantsList(),
+  });
+
+  if (data === null) return <div className="home-empty" data-testid="home-empty" />;
+
+  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
+    _getData()
+      .catch((e: unknown) => console.warn('refresh failed:', errorText(e)))
+      .finally(() => event.detail.complete());
+  };
+
+  return (
+    <IonContent className="home-content" fullscreen>
+      <IonRefresher slot="fixed" onIonRefresh={refresh}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <DashboardBody data={data} />
+    </IonContent>
+  );
+}

@@ -1,0 +1,74 @@
+import { NetworkCalls } from '../app/network/NetworkCalls';
+import type { MyDatabase } from '../cache';
+import { DataFetched } from './DataFetched';
+import { fetchAndStore, type CacheWrite, type FetchDeps } from './framework/fetchAndStore';
+import { RecordParseError } from './framework/RecordParseError';
+import { liveDeps } from './liveDeps';
+import { Inverter, OnePlantResponseRecord, Result, type OnePlantResponse as OnePlantResponseType } from './OnePlantRecords';
+
+export { Inverter, Result } from './OnePlantRecords';
+export type { InverterRow, OnePlantRow } from './OnePlantRecords';
+export type OnePlantResponse = OnePlantResponseType;
+
+/** Kept for the process; never cleared, not even at logout. */
+let selectedPlantID = '';
+
+function plantIdOf(text: string): number {
+  if (!/^[+-]?\d+$/.test(text)) throw new RecordParseError('OnePlantResponse.selectedPlantID', 'not a decimal integer');
+  return Number(text);
+}
+
+/**
+ * The cache operations of a status-1 "plant-details" reply, for each plant in reply order: the chosen
+ * plant's row goes, the plant's row is stored, its inverters go and are stored again one by one.
+ */
+function onePlantWrites(chosenId: string) {
+  return (reply: OnePlantResponse): CacheWrite<MyDatabase>[] =>
+    (reply.result ?? []).flatMap((item): CacheWrite<MyDatabase>[] => {
+      const chosen = plantIdOf(chosenId);
+      const plantRow = Result.toRow(item);
+      const inverterPlantId = item.id === undefined ? undefined : String(item.id);
+      return [
+        { label: 'deleteOnePlant', run: (db) => db.deleteOnePlant(chosen) },
+        { label: 'insertOnePlant', run: (db) => db.insertOnePlant(plantRow) },
+        { label: 'deleteOnePlantInverters', run: (db) => db.deleteOnePlantInverters(inverterPlantId) },
+        ...(item.inverters ?? []).map((inverter): CacheWrite<MyDatabase> => {
+          const row = Inverter.toRow(inverter);
+          return { label: 'insertInverter', run: (db) => db.insertInverter(row) };
+        }),
+      ];
+    });
+}
+
+/**
+ * Fetches "plant-details" of the chosen plant and, on status 1, stores the plant and its inverters.
+ * Completes with the outcome, or fails with the parse error of an unreadable reply.
+ */
+function getOnePlantDetails(deps?: Partial<FetchDeps<MyDatabase>>): Promise<DataFetched> {
+  const chosenId = selectedPlantID;
+  return fetchAndStore(
+    {
+      address: `${NetworkCalls.BASE_URL}plant-details?plant_id=${chosenId}`,
+      parse: OnePlantResponseRecord.fromJson,
+      writes: onePlantWrites(chosenId),
+    },
+    liveDeps(deps),
+  );
+}
+
+export type OnePlantResponseApi = typeof OnePlantResponseRecord & {
+  /** The id text of the plant chosen on the Home dashboard, written by the plant-card tap; "" until then. */
+  selectedPlantID: string;
+  getOnePlantDetails: typeof getOnePlantDetails;
+};
+
+export const OnePlantResponse: OnePlantResponseApi = Object.freeze({
+  ...OnePlantResponseRecord,
+  get selectedPlantID(): string {
+    return selectedPlantID;
+  },
+  set selectedPlantID(id: string) {
+    selectedPlantID = id;
+  },
+  getOnePlantDetails,
+});

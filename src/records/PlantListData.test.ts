@@ -1,0 +1,157 @@
+import { NetworkCalls } from '../app/network/NetworkCalls';
+import type { DashboardDataData, DBPlantList } from '../cache';
+import { DataFetched } from './DataFetched';
+import { PlantListData } from './PlantListData';
+import { beginNewSession } from './session';
+import { allPlantsSample, dashboardSample, plantSample } from './testdata/allPlantsSample';
+import { answering, answeringLater, recordingCache, type RecordingCache } from './testdata/fetchKit';
+
+const plants = (...list: object[]) => ({ ...allPlantsSample, result: { plantList: list, dashboard: dashboardSample } });
+
+async function fetchInto(cache: RecordingCache, reply: Parameters<typeof answering>[0]) {
+  return PlantListData.getPlantsList({ db: cache.db, get: answering(reply).get });
+}
+
+async function stored(cache: RecordingCache) {
+  const rows = await cache.db.getAllPlantsList();
+  const totals = await cache.db.getDashboardData();
+  return { plants: rows.map((r) => r.toJson()), totals: totals.map((r) => r.toJson()) };
+}
+
+describe('PlantListData.getPlantsList', () => {
+  it('asks for "all-plants" and replaces the plants and the totals, in order', async () => {
+    const cache = recordingCache();
+    const http = answering(allPlantsSample);
+    const outcome = await PlantListData.getPlantsList({ db: cache.db, get: http.get });
+
+    expect(outcome).toEqual(new DataFetched(true, 'Plants found'));
+    expect(http.addresses).toEqual([`${NetworkCalls.BASE_URL}all-plants`]);
+    const { plants: rows, totals } = await stored(cache);
+    expect(cache.writes()).toEqual([
+      'DELETE FROM d_b_plant_lists',
+      'INSERT INTO d_b_plant_lists',
+      'INSERT INTO d_b_plant_lists',
+      'DELETE FROM dashboard_data',
+      'INSERT INTO dashboard_data',
+    ]);
+    expect(rows.map((r) => r.id)).toEqual([3, 12]);
+    expect(rows[1]).toEqual({
+      id: 12,
+      isOnline: 'Y',
+      percentageValue: '68.3',
+      lastUpdated: '2024-05-01 13:15:00',
+      plantName: 'Green Acres Rooftop',
+      currentGeneration: '31.42',
+      plantPic: 'https://images.example/plants/12.jpg',
+      dailyGeneration: '143.7',
+      dailyRevenue: '3520.65',
+      capacity: '50.6',
+      phone: '+92 300 1234567',
+      timeZone: 'Asia/Karachi',
+      createdTime: '2021-03-15T09:30:00.000Z',
+      plantType: 'Commercial',
+      expectedGen: '210.5',
+      benchmarkPrice: '24.5',
+      company: '3',
+    } satisfies ReturnType<DBPlantList['toJson']>);
+    expect(totals).toEqual([
+      {
+        totalGeneration: '1843222.5',
+        totalSaving: '45158951.25',
+        dailyGeneration: '612.4',
+        monthlyGeneration: '18220.9',
+        yearlyGeneration: '74113.2',
+        dailySaving: '15003.8',
+        monthlySaving: '446412.05',
+        yearlySaving: '1815773.4',
+        numberOfOnlines: '2',
+        numberOfOfflines: '1',
+        numberOfFaults: '0',
+        power: '96.4',
+        totalPlants: '3',
+        lastUpdated: '2024-05-01 13:15:00',
+        capacity: '160.2',
+      } satisfies ReturnType<DashboardDataData['toJson']>,
+    ]);
+  });
+
+  it('leaves only the second reply\'s rows after two fetches, and stores an empty list as no plants', async () => {
+    const cache = recordingCache();
+    await fetchInto(cache, allPlantsSample);
+    await fetchInto(cache, plants({ ...plantSample, id: 40, plant_name: 'Only one' }));
+    let now = await stored(cache);
+    expect(now.plants.map((r) => [r.id, r.plantName])).toEqual([[40, 'Only one']]);
+    expect(now.totals).toHaveLength(1);
+
+    expect(await fetchInto(cache, plants())).toEqual(new DataFetched(true, 'Plants found'));
+    now = await stored(cache);
+    expect(now.plants).toEqual([]);
+    expect(now.totals).toHaveLength(1);
+  });
+
+  it.each([
+    ['an HTTP failure', { status: false, message: 'Server Error' }, new DataFetched(false, 'Server Error')],
+    ['no connection', { status: false, message: 'Error With internet connection' }, new DataFetched(false, 'Error With internet connection')],
+    ['a refusal', { status: 0, message: 'No plants assigned' }, new DataFetched(false, 'No plants assigned')],
+    ['a refusal without a message', { status: 0 }, new DataFetched(false, undefined)],
+    ['a reply without a status', { message: 'odd' }, new DataFetched(false, 'odd')],
+  ])('reports %s and leaves the cache as it was', async (_case, reply, outcome) => {
+    const cache = recordingCache();
+    await fetchInto(cache, allPlantsSample);
+    const before = await stored(cache);
+    const writes = cache.writes().length;
+
+    expect(await fetchInto(cache, reply)).toEqual(outcome);
+    expect(await stored(cache)).toEqual(before);
+    expect(cache.writes()).toHaveLength(writes);
+  });
+
+  it.each([
+    ['a body that is not JSON', '<html>Bad gateway</html>'],
+    ['a quoted plant id', plants({ ...plantSample, id: '12' })],
+    ['a count given as a number', { ...allPlantsSample, result: { ...allPlantsSample.result, dashboard: { ...dashboardSample, numberOfOnlines: 2 } } }],
+    ['a refusal with a wrong type', { status: 0, message: 'x', result: { plantList: 'none' } }],
+    ['a success without totals', { status: 1, message: 'ok', result: { plantList: [plantSample] } }],
+    ['a success without a result', { status: 1, message: 'ok' }],
+  ])('fails on %s without touching the cache', async (_case, reply) => {
+    const cache = recordingCache();
+    await fetchInto(cache, allPlantsSample);
+    const before = await stored(cache);
+    const writes = cache.writes().length;
+
+    await expect(fetchInto(cache, reply)).rejects.toMatchObject({ name: 'RecordParseError' });
+    expect(await stored(cache)).toEqual(before);
+    expect(cache.writes()).toHaveLength(writes);
+  });
+
+  it('stores the other plants when the cache rejects one, and logs no value of it', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const cache = recordingCache();
+    const tooLong = { ...plantSample, id: 5, plant_name: 'Secret Farm', is_online: 'Y'.repeat(11) };
+    const outcome = await fetchInto(cache, plants({ ...plantSample, id: 4 }, tooLong, { ...plantSample, id: 6, is_online: 'Y'.repeat(10) }));
+
+    expect(outcome.status).toBe(true);
+    expect((await stored(cache)).plants.map((r) => r.id)).toEqual([4, 6]);
+    expect(warn).toHaveBeenCalled();
+    expect(warn.mock.calls.flat().join(' ')).not.toMatch(/Secret Farm|YYYYYYYYYYY/);
+  });
+
+  it('writes nothing when a logout happened while the request was under way', async () => {
+    const cache = recordingCache();
+    await fetchInto(cache, allPlantsSample);
+    const before = await stored(cache);
+    const writes = cache.writes().length;
+
+    const http = answeringLater(plants({ ...plantSample, id: 99 }));
+    const pending = PlantListData.getPlantsList({ db: cache.db, get: http.get });
+    beginNewSession();
+    http.release();
+
+    expect(await pending).toEqual(new DataFetched(false, 'Plants found'));
+    expect(await stored(cache)).toEqual(before);
+    expect(cache.writes()).toHaveLength(writes);
+    // A fetch started after the logout writes as usual.
+    expect((await fetchInto(cache, plants({ ...plantSample, id: 99 }))).status).toBe(true);
+    expect((await stored(cache)).plants.map((r) => r.id)).toEqual([99]);
+  });
+});

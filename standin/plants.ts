@@ -1,0 +1,436 @@
+/**
+ * The sample portfolio: a few hand-made plants that cover every state the plant pages draw, and as many
+ * generated ones as a benchmark asks for. Replies are built as the app's own records and written with
+ * their `toMap`, so the stand-in cannot send a reply the app would not read.
+ */
+import { DateTimeValue } from '../src/records/framework/DateTimeValue';
+import { Inverter, OnePlantResponseRecord, Result as OnePlantResult } from '../src/records/OnePlantRecords';
+import type { OnePlantResponse } from '../src/records/OnePlantRecords';
+import { Dashboard, PlantList, PlantListDataRecord } from '../src/records/PlantListRecords';
+import type { PlantListData } from '../src/records/PlantListRecords';
+import type { JsonObject } from '../src/records/framework/json';
+import { PLANT_PICTURES } from './media.ts';
+
+type OnePlantItem = ReturnType<typeof OnePlantResult.fromMap>;
+type InverterItem = ReturnType<typeof Inverter.fromMap>;
+type PlantListItem = ReturnType<typeof PlantList.fromMap>;
+
+/** What one sample plant is; the reply records are derived from it. */
+export interface SamplePlant {
+  id: number;
+  name: string;
+  city: string;
+  province: string;
+  location: string;
+  lat: string;
+  long: string;
+  /** "Y" online, "N" offline, "P" partly online. */
+  online: 'Y' | 'N' | 'P';
+  systemType: string;
+  plantType: string;
+  hasGridMeter: boolean;
+  capacityKw: number;
+  currentKw: number;
+  consumptionKw: number;
+  /** Positive: power bought from the grid; negative: power sold to it. */
+  gridKw: number;
+  dailyKwh: number;
+  monthlyKwh: number;
+  yearlyKwh: number;
+  /** Share of the day's expected generation, in per cent. */
+  percentage: number;
+  /** PKR per kWh saved. */
+  tariff: number;
+  inverters: number;
+  /** A picture of standin/media/, or null for an address that fails to load. */
+  picture: string | null;
+  builtOn: string;
+  weather: { condition: string; temperature: string; sunrise: string; sunset: string; icon: string };
+}
+
+type Place = readonly [city: string, province: string, lat: string, long: string];
+type Kind = readonly [plantType: string, word: string];
+
+const HAND_MADE: readonly SamplePlant[] = [
+  {
+    id: 101, name: 'Gulberg Rooftop — Block C', city: 'Lahore', province: 'Punjab',
+    location: '14-C Main Boulevard, Gulberg III, Lahore', lat: '31.5204', long: '74.3587',
+    online: 'Y', systemType: 'Hybrid', plantType: 'Residential', hasGridMeter: true,
+    capacityKw: 25.6, currentKw: 18.42, consumptionKw: 11.07, gridKw: -7.35,
+    dailyKwh: 96.4, monthlyKwh: 2381.7, yearlyKwh: 17354.2, percentage: 78.6, tariff: 42.5, inverters: 2,
+    picture: 'plant-1.svg', builtOn: '2021-06-20',
+    weather: { condition: 'Sunny', temperature: '34', sunrise: '05:09 AM', sunset: '07:12 PM', icon: '01d' },
+  },
+  {
+    id: 102, name: 'Multan Agro Solar Farm', city: 'Multan', province: 'Punjab',
+    location: 'Bosan Road, Chak 5 Faiz, Multan', lat: '30.1575', long: '71.5249',
+    online: 'N', systemType: 'All on Grid', plantType: 'Agricultural', hasGridMeter: false,
+    capacityKw: 150, currentKw: 0, consumptionKw: 0, gridKw: 0,
+    dailyKwh: 0, monthlyKwh: 8120.5, yearlyKwh: 96410.3, percentage: 0, tariff: 38.0, inverters: 3,
+    picture: 'plant-2.svg', builtOn: '2020-02-11',
+    weather: { condition: 'Haze', temperature: '39', sunrise: '05:21 AM', sunset: '07:19 PM', icon: '50d' },
+  },
+  {
+    id: 103, name: 'Faisalabad Textile Mill', city: 'Faisalabad', province: 'Punjab',
+    location: 'Plot 41, M-3 Industrial City, Faisalabad', lat: '31.4504', long: '73.1350',
+    online: 'P', systemType: 'On Grid', plantType: 'Industrial', hasGridMeter: true,
+    capacityKw: 480, currentKw: 212.75, consumptionKw: 389.4, gridKw: 176.65,
+    dailyKwh: 1204.8, monthlyKwh: 31877.2, yearlyKwh: 402118.9, percentage: 38.5, tariff: 51.2, inverters: 4,
+    picture: null, builtOn: '2022-09-03',
+    weather: { condition: 'Partly Cloudy', temperature: '31', sunrise: '05:14 AM', sunset: '07:15 PM', icon: '02d' },
+  },
+  {
+    id: 104, name: 'Clifton Office Carport', city: 'Karachi', province: 'Sindh',
+    location: 'Block 5, Clifton, Karachi', lat: '24.8138', long: '67.0300',
+    online: 'Y', systemType: 'Hybrid', plantType: 'Commercial', hasGridMeter: true,
+    capacityKw: 1250, currentKw: 1034.6, consumptionKw: 512.9, gridKw: -521.7,
+    dailyKwh: 6512.3, monthlyKwh: 171204.4, yearlyKwh: 1482350.75, percentage: 104.2, tariff: 47.8, inverters: 4,
+    picture: 'plant-4.svg', builtOn: '2019-11-28',
+    weather: { condition: 'Clear', temperature: '33', sunrise: '05:52 AM', sunset: '07:21 PM', icon: '01d' },
+  },
+];
+
+const CITIES: readonly [Place, ...Place[]] = [
+  ['Lahore', 'Punjab', '31.5204', '74.3587'],
+  ['Karachi', 'Sindh', '24.8607', '67.0011'],
+  ['Islamabad', 'Islamabad Capital Territory', '33.6844', '73.0479'],
+  ['Peshawar', 'Khyber Pakhtunkhwa', '34.0151', '71.5249'],
+  ['Quetta', 'Balochistan', '30.1798', '66.9750'],
+  ['Sialkot', 'Punjab', '32.4945', '74.5229'],
+  ['Hyderabad', 'Sindh', '25.3960', '68.3578'],
+];
+const KINDS: readonly [Kind, ...Kind[]] = [
+  ['Residential', 'Residence'],
+  ['Commercial', 'Plaza'],
+  ['Industrial', 'Works'],
+  ['Agricultural', 'Farm'],
+];
+const WEATHER: readonly [SamplePlant['weather'], ...SamplePlant['weather'][]] = [
+  { condition: 'Sunny', temperature: '35', sunrise: '05:10 AM', sunset: '07:11 PM', icon: '01d' },
+  { condition: 'Clear', temperature: '29', sunrise: '05:31 AM', sunset: '07:02 PM', icon: '01d' },
+  { condition: 'Clouds', temperature: '27', sunrise: '05:18 AM', sunset: '07:06 PM', icon: '03d' },
+];
+
+function pick<T>(list: readonly [T, ...T[]], n: number): T {
+  return list[n % list.length] ?? list[0];
+}
+
+/** A small seeded generator, so the same count always gives the same plants. */
+function random(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function generatedPlant(n: number): SamplePlant {
+  const rnd = random(n * 7919);
+  const [city, province, lat, long] = pick(CITIES, n);
+  const [plantType, word] = pick(KINDS, n);
+  const online = n % 7 === 0 ? 'N' : n % 5 === 0 ? 'P' : 'Y';
+  const capacityKw = Math.round((5 + rnd() * 795) * 10) / 10;
+  const share = online === 'N' ? 0 : online === 'P' ? 0.2 + rnd() * 0.3 : 0.45 + rnd() * 0.55;
+  const currentKw = capacityKw * share;
+  const consumptionKw = capacityKw * (0.2 + rnd() * 0.7);
+  const allOnGrid = n % 4 === 0;
+  const dailyKwh = online === 'N' ? 0 : capacityKw * (2 + rnd() * 3.5);
+  const yearlyKwh = capacityKw * (1150 + rnd() * 350);
+  return {
+    id: 200 + n,
+    name: `${city} ${word} ${String(n).padStart(3, '0')}`,
+    city, province, lat, long,
+    location: `Sector ${1 + (n % 12)}, ${city}`,
+    online,
+    systemType: allOnGrid ? 'All on Grid' : n % 3 === 0 ? 'Hybrid' : 'On Grid',
+    plantType,
+    hasGridMeter: !allOnGrid,
+    capacityKw,
+    currentKw,
+    consumptionKw,
+    gridKw: allOnGrid ? 0 : consumptionKw - currentKw,
+    dailyKwh,
+    monthlyKwh: yearlyKwh / 12 * (0.8 + rnd() * 0.4),
+    yearlyKwh,
+    percentage: online === 'N' ? 0 : Math.round(share * 1150) / 10,
+    tariff: 36 + Math.round(rnd() * 180) / 10,
+    inverters: 1 + (n % 4),
+    picture: n % 10 === 3 ? null : pick(PLANT_PICTURES, n),
+    builtOn: `${2018 + (n % 6)}-${String(1 + (n % 12)).padStart(2, '0')}-${String(1 + (n % 28)).padStart(2, '0')}`,
+    weather: pick(WEATHER, n),
+  };
+}
+
+/** The hand-made plants, or `count` plants: the hand-made ones first, then generated ones. */
+export function samplePlants(count?: number): SamplePlant[] {
+  if (count === undefined) return [...HAND_MADE];
+  const plants = HAND_MADE.slice(0, count);
+  for (let n = 1; plants.length < count; n++) plants.push(generatedPlant(n));
+  return plants;
+}
+
+// ---- texts as the service writes them ----
+
+const fixed = (value: number, digits = 2): string => value.toFixed(digits);
+const money = (value: number): string => value.toFixed(2);
+
+function pad2(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** "yyyy-MM-dd HH:mm:ss" in local time, the service's display form. */
+export function displayTime(d: Date): string {
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
+}
+
+const dateTime = (text: string) => DateTimeValue.parse(text);
+
+function lastUpdated(plant: SamplePlant, now: Date): string {
+  // An offline plant stopped reporting two days ago.
+  return displayTime(plant.online === 'N' ? new Date(now.getTime() - 51 * 3600_000) : now);
+}
+
+export interface ReplyContext {
+  /** The address under which the stand-in serves its pictures, ending with "/". */
+  mediaBase: string;
+  now: Date;
+}
+
+function pictureOf(plant: SamplePlant, ctx: ReplyContext): string {
+  return plant.picture ? `${ctx.mediaBase}${plant.picture}` : `${ctx.mediaBase}plant-${plant.id}-removed.jpg`;
+}
+
+const createdAt = (plant: SamplePlant) => `${plant.builtOn}T08:30:00.000000Z`;
+const updatedAt = '2024-05-02T10:20:30.000000Z';
+
+function plantListItem(plant: SamplePlant, ctx: ReplyContext): PlantListItem {
+  return {
+    id: plant.id,
+    companyId: '7',
+    siteId: `ST-${plant.id}`,
+    serialNo: `LV-PK-${plant.id}`,
+    plantName: plant.name,
+    timezone: 'Asia/Karachi',
+    phone: `+92 42 3575 ${String(1000 + plant.id).slice(-4)}`,
+    currency: 'PKR',
+    location: plant.location,
+    locLat: plant.lat,
+    locLong: plant.long,
+    city: plant.city,
+    province: plant.province,
+    capacity: fixed(plant.capacityKw),
+    benchmarkPrice: fixed(plant.tariff),
+    directionAngle: '180',
+    tiltAngle: '15',
+    avgGenerationPrice: fixed(plant.tariff * 0.9),
+    nationalFit: '19.32',
+    buildingCost: String(Math.round(plant.capacityKw * 145000)),
+    plantType: plant.plantType,
+    systemType: plant.systemType,
+    meterType: plant.hasGridMeter ? 'Net Meter' : 'None',
+    meterSerialNo: plant.hasGridMeter ? `MTR-${558000 + plant.id}` : undefined,
+    ratioFactor: '1',
+    angle: '15',
+    azimuth: '180',
+    expectedGeneration: fixed(plant.capacityKw * 4.6),
+    yearlyExpectedGeneration: Math.round(plant.capacityKw * 1400),
+    dailyExpectedSaving: Math.round(plant.capacityKw * 4.6 * plant.tariff * 100) / 100,
+    plantPic: pictureOf(plant, ctx),
+    plantHasEmi: 'N',
+    plantHasGridMeter: plant.hasGridMeter ? 'Y' : 'N',
+    isOnline: plant.online,
+    alarmLevel: plant.online === 'Y' ? '0' : '2',
+    faultLevel: plant.online === 'P' ? 1 : 0,
+    dataCollectDate: dateTime(plant.builtOn),
+    netMeterDate: plant.hasGridMeter ? plant.builtOn : undefined,
+    buildDate: dateTime(plant.builtOn),
+    createdBy: 1,
+    updatedBy: 3,
+    updatedByAt: updatedAt,
+    createdAt: dateTime(createdAt(plant)),
+    updatedAt: dateTime(updatedAt),
+    currentGeneration: fixed(plant.currentKw),
+    currentConsumption: fixed(plant.consumptionKw),
+    power: fixed(plant.currentKw),
+    dailyGeneration: fixed(plant.dailyKwh),
+    dailyRevenue: money(plant.dailyKwh * plant.tariff),
+    lastUpdated: lastUpdated(plant, ctx.now),
+    percentageValue: fixed(plant.percentage, 1),
+  };
+}
+
+function inverterItems(plant: SamplePlant, ctx: ReplyContext): InverterItem[] {
+  const items: InverterItem[] = [];
+  const share = 1 / plant.inverters;
+  const singlePhase = plant.capacityKw / plant.inverters < 10;
+  for (let i = 0; i < plant.inverters; i++) {
+    const acKw = plant.currentKw * share * (1 - 0.02 * i);
+    const running = acKw > 0;
+    const volts = running ? 230.4 + i * 0.7 : 0;
+    const amps = running ? (acKw * 1000) / (singlePhase ? volts : 3 * volts) : 0;
+    const dcVolts = running ? 612.5 - i * 4.1 : 0;
+    const dcAmps = running ? (acKw * 1000 * 1.03) / (2 * dcVolts) : 0;
+    items.push({
+      id: plant.id * 10 + i + 1,
+      plantId: String(plant.id),
+      siteId: `ST-${plant.id}`,
+      dvInverter: `LV-INV-${Math.max(5, Math.round(plant.capacityKw * share))}K`,
+      serialNo: `LV${plant.id}${String.fromCharCode(65 + i)}${2203 + i * 17}`,
+      acOutputPower: fixed(acKw),
+      dailyGeneration: fixed(plant.dailyKwh * share),
+      monthlyGeneration: fixed(plant.monthlyKwh * share),
+      annualGeneration: fixed(plant.yearlyKwh * share),
+      totalGeneration: fixed(plant.yearlyKwh * share * 2.6),
+      lVoltage1: fixed(volts, 1),
+      lCurrent1: fixed(amps),
+      lVoltage2: fixed(singlePhase ? 0 : volts + 0.8, 1),
+      lCurrent2: fixed(singlePhase ? 0 : amps * 0.98),
+      lVoltage3: singlePhase ? undefined : fixed(volts - 0.6, 1),
+      lCurrent3: singlePhase ? undefined : fixed(amps * 1.01),
+      rVoltage1: fixed(dcVolts, 1),
+      rCurrent1: fixed(dcAmps),
+      rVoltage2: fixed(dcVolts ? dcVolts - 3.2 : 0, 1),
+      rCurrent2: fixed(dcAmps * 0.97),
+      rVoltage3: '0.0',
+      rCurrent3: '0.00',
+      frequency: running ? '50.01' : '0.00',
+      dcPower: fixed(acKw * 1.03),
+      lastUpdated: lastUpdated(plant, ctx.now),
+      createdAt: `${plant.builtOn} 08:30:00`,
+      updatedAt: displayTime(ctx.now),
+    });
+  }
+  return items;
+}
+
+function onePlantItem(plant: SamplePlant, ctx: ReplyContext): OnePlantItem {
+  const listed = plantListItem(plant, ctx);
+  const bought = Math.max(plant.gridKw, 0);
+  const sold = Math.max(-plant.gridKw, 0);
+  const metered = plant.hasGridMeter;
+  const energy = (kwh: number) => fixed(metered ? kwh : 0);
+  return {
+    id: plant.id,
+    companyId: listed.companyId,
+    siteId: listed.siteId,
+    serialNo: listed.serialNo,
+    plantName: plant.name,
+    timezone: listed.timezone,
+    phone: listed.phone,
+    currency: 'PKR',
+    location: plant.location,
+    locLat: plant.lat,
+    locLong: plant.long,
+    city: plant.city,
+    province: plant.province,
+    capacity: listed.capacity,
+    benchmarkPrice: listed.benchmarkPrice,
+    directionAngle: listed.directionAngle,
+    tiltAngle: listed.tiltAngle,
+    avgGenerationPrice: listed.avgGenerationPrice,
+    nationalFit: listed.nationalFit,
+    buildingCost: listed.buildingCost,
+    loanProportion: '0',
+    plantType: plant.plantType,
+    systemType: plant.systemType,
+    meterType: listed.meterType,
+    meterSerialNo: typeof listed.meterSerialNo === 'string' ? listed.meterSerialNo : undefined,
+    ratioFactor: '1',
+    angle: '15',
+    azimuth: '180',
+    expectedGeneration: listed.expectedGeneration,
+    yearlyExpectedGeneration: listed.yearlyExpectedGeneration,
+    plantPic: listed.plantPic,
+    isOnline: plant.online,
+    alarmLevel: listed.alarmLevel,
+    createdBy: 1,
+    updatedBy: 3,
+    updatedByAt: dateTime(updatedAt),
+    createdAt: createdAt(plant),
+    updatedAt: dateTime(updatedAt),
+    companyName: 'Lumivane Energy Services',
+    designCapacity: fixed(plant.capacityKw * 1.1),
+    power: fixed(plant.currentKw),
+    currentGeneration: fixed(plant.currentKw),
+    currentConsumption: fixed(plant.consumptionKw),
+    currentGirdImportPower: fixed(bought),
+    currentGirdExportPower: fixed(sold),
+    currentGridType: plant.gridKw > 0 ? '+ve' : '-ve',
+    commFail: plant.online === 'Y' ? '0' : plant.online === 'P' ? '1' : String(plant.inverters),
+    percentageValue: listed.percentageValue,
+    dailyGeneration: fixed(plant.dailyKwh),
+    monthlyGeneration: fixed(plant.monthlyKwh),
+    yearlyGeneration: fixed(plant.yearlyKwh),
+    dailyConsumption: fixed(plant.consumptionKw * 5.2),
+    monthlyConsumption: fixed(plant.consumptionKw * 151.3),
+    yearlyConsumption: fixed(plant.consumptionKw * 1804.6),
+    dailyEnergyBought: energy(bought * 3.1 + plant.capacityKw * 0.4),
+    monthlyEnergyBought: energy(bought * 92.5 + plant.capacityKw * 11.8),
+    yearlyEnergyBought: energy(bought * 1104.2 + plant.capacityKw * 141.5),
+    totalEnergyBought: energy(bought * 2871.6 + plant.capacityKw * 368.1),
+    dailyEnergySell: energy(sold * 3.4),
+    monthlyEnergySell: energy(sold * 101.7),
+    yearlyEnergySell: energy(sold * 1220.9),
+    totalEnergySell: energy(sold * 3174.3),
+    dailyRevenue: listed.dailyRevenue,
+    monthlyRevenue: money(plant.monthlyKwh * plant.tariff),
+    yearlyRevenue: money(plant.yearlyKwh * plant.tariff),
+    lastUpdated: listed.lastUpdated,
+    icon: plant.weather.icon,
+    temperature: plant.weather.temperature,
+    sunset: plant.weather.sunset,
+    sunrise: plant.weather.sunrise,
+    condition: plant.weather.condition,
+    inverters: inverterItems(plant, ctx),
+    logger: { model: 'LV-LOG-4G', serial: `LG${plant.id}0042`, signal: plant.online === 'N' ? 0 : 4 },
+  };
+}
+
+function dashboardOf(plants: readonly SamplePlant[], ctx: ReplyContext): ReturnType<typeof Dashboard.fromMap> {
+  const sum = (of: (p: SamplePlant) => number) => plants.reduce((total, p) => total + of(p), 0);
+  const saving = (of: (p: SamplePlant) => number) => money(sum((p) => of(p) * p.tariff));
+  const expected = sum((p) => p.capacityKw * 4.6);
+  const daily = sum((p) => p.dailyKwh);
+  return {
+    totalGeneration: fixed(sum((p) => p.yearlyKwh * 2.6)),
+    totalSaving: saving((p) => p.yearlyKwh * 2.6),
+    dailyGeneration: fixed(daily),
+    monthlyGeneration: fixed(sum((p) => p.monthlyKwh)),
+    yearlyGeneration: fixed(sum((p) => p.yearlyKwh)),
+    dailySaving: saving((p) => p.dailyKwh),
+    monthlySaving: saving((p) => p.monthlyKwh),
+    yearlySaving: saving((p) => p.yearlyKwh),
+    numberOfOnlines: String(plants.filter((p) => p.online === 'Y').length),
+    numberOfOfflines: String(plants.filter((p) => p.online === 'N').length),
+    numberOfFaults: String(plants.filter((p) => p.online === 'P').length),
+    power: fixed(sum((p) => p.currentKw)),
+    capacity: fixed(sum((p) => p.capacityKw)),
+    currency: 'PKR',
+    lastUpdated: displayTime(ctx.now),
+    totalPlants: plants.length,
+    plantsExpectedGeneration: fixed(expected),
+    todayPercentage: expected > 0 ? fixed((daily / expected) * 100, 1) : '0.0',
+  };
+}
+
+/** The "all-plants" reply. */
+export function allPlantsReply(plants: readonly SamplePlant[], ctx: ReplyContext): JsonObject {
+  const reply: PlantListData = {
+    status: 1,
+    message: 'Plants fetched successfully',
+    result: { plantList: plants.map((p) => plantListItem(p, ctx)), dashboard: dashboardOf(plants, ctx) },
+  };
+  return PlantListDataRecord.toMap(reply);
+}
+
+/** The "plant-details" reply for one plant, or the refusal for an id that names none. */
+export function plantDetailsReply(plants: readonly SamplePlant[], plantId: string | undefined, ctx: ReplyContext): JsonObject {
+  const plant = plantId !== undefined && /^\d+$/.test(plantId) ? plants.find((p) => p.id === Number(plantId)) : undefined;
+  const reply: OnePlantResponse = plant
+    ? { status: 1, message: 'Plant details fetched successfully', result: [onePlantItem(plant, ctx)] }
+    : { status: 0, message: 'Plant not found', result: [] };
+  return OnePlantResponseRecord.toMap(reply);
+}
