@@ -1,6 +1,9 @@
 /**
  * The cache's statement queue against the bare driver: 10,000 plant rows inserted without awaiting,
  * then read back, on the Node WebAssembly driver. Run with `npm run bench:cache`.
+ *
+ * Each benchmark iteration runs the queue and the bare driver once each, in alternating order, so
+ * that both see the same machine load; the summary compares their median run times.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,11 +11,12 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { database, DBPlantList, MyDatabase, type CacheDriver } from '../src/cache';
 import { createNodeWasmDriver } from '../src/cache/drivers/nodeWasm';
-import { createTableSql, deleteStatement, insertStatement, selectStatement, type Statement } from '../src/cache/statements';
+import { createTableSql, deleteStatement, insertStatement, selectStatement } from '../src/cache/statements';
 
 const ROWS = 10_000;
 const STATEMENTS = ROWS + 2; // one delete, the inserts, one select
-const options = { iterations: 8, warmupIterations: 2, time: 0, warmupTime: 0 };
+const WARMUP = 2;
+const options = { iterations: 10, warmupIterations: WARMUP, time: 0, warmupTime: 0 };
 
 const plants = Array.from(
   { length: ROWS },
@@ -32,48 +36,55 @@ const plants = Array.from(
     }),
 );
 
-const elapsed = new Map<string, { ms: number; runs: number }>();
-function timed(name: string, run: () => Promise<void>): () => Promise<void> {
-  return async () => {
-    const start = performance.now();
-    await run();
-    const entry = elapsed.get(name) ?? { ms: 0, runs: 0 };
-    entry.ms += performance.now() - start;
-    entry.runs += 1;
-    elapsed.set(name, entry);
-  };
-}
+const table = new MyDatabase(createNodeWasmDriver()).dBPlantLists;
+/** The bare driver gets the very statements the queue issues, built beforehand. */
+const prepared = {
+  inserts: plants.map((p) => insertStatement(table, p, true)),
+  clear: deleteStatement(table),
+  read: selectStatement(table),
+};
 
-/** The same statements straight on a driver: each awaited before the next is issued. */
-function bareRun(driver: () => CacheDriver, statements: () => { plants: Statement[]; clear: Statement; read: Statement }) {
-  return async () => {
-    const d = driver();
-    const s = statements();
-    await d.run(s.clear.sql, s.clear.params);
-    for (const insert of s.plants) await d.run(insert.sql, insert.params);
-    const rows = await d.all(s.read.sql, s.read.params);
-    if (rows.length !== ROWS) throw new Error(`read ${rows.length} rows`);
-  };
-}
-
-async function queueRun(db: MyDatabase): Promise<void> {
+async function throughQueue(db: MyDatabase): Promise<void> {
   db.deleteAllPlants();
   for (const plant of plants) db.insertPlant(plant);
   const rows = await db.getAllPlantsList();
   if (rows.length !== ROWS) throw new Error(`read ${rows.length} rows`);
 }
 
-const folder = mkdtempSync(join(tmpdir(), 'cache-bench-'));
-const table = new MyDatabase(createNodeWasmDriver()).dBPlantLists;
-const prepared = {
-  plants: plants.map((p) => insertStatement(table, p, true)),
-  clear: deleteStatement(table),
-  read: selectStatement(table),
-};
+async function onBareDriver(driver: CacheDriver): Promise<void> {
+  await driver.run(prepared.clear.sql, prepared.clear.params);
+  for (const insert of prepared.inserts) await driver.run(insert.sql, insert.params);
+  const rows = await driver.all(prepared.read.sql, prepared.read.params);
+  if (rows.length !== ROWS) throw new Error(`read ${rows.length} rows`);
+}
 
+const times = { memory: { queue: [] as number[], bare: [] as number[] }, file: { queue: [] as number[], bare: [] as number[] } };
+
+async function timeInto(list: number[], run: () => Promise<void>): Promise<void> {
+  const start = performance.now();
+  await run();
+  list.push(performance.now() - start);
+}
+
+function pair(where: keyof typeof times, db: () => MyDatabase, driver: () => CacheDriver): () => Promise<void> {
+  let turn = 0;
+  return async () => {
+    const queue = () => timeInto(times[where].queue, () => throughQueue(db()));
+    const bare = () => timeInto(times[where].bare, () => onBareDriver(driver()));
+    if (turn++ % 2 === 0) {
+      await queue();
+      await bare();
+    } else {
+      await bare();
+      await queue();
+    }
+  };
+}
+
+const folder = mkdtempSync(join(tmpdir(), 'cache-bench-'));
+let fileDb: MyDatabase;
 let bareMemory: CacheDriver;
 let bareFile: CacheDriver;
-let fileDb: MyDatabase;
 
 beforeAll(async () => {
   await database.getAllPlantsList(); // opened before timing
@@ -91,29 +102,26 @@ afterAll(async () => {
   await fileDb.connection.close?.();
   await bareFile.close?.();
   rmSync(folder, { recursive: true, force: true });
-  const rate = (name: string): number => {
-    const e = elapsed.get(name);
-    return e ? (STATEMENTS * e.runs) / (e.ms / 1000) : NaN;
+  const median = (list: number[]): number => {
+    const sorted = list.slice(WARMUP).sort((a, b) => a - b);
+    return sorted[sorted.length >> 1] ?? NaN;
   };
-  const lines = ['', `Statements per second (${STATEMENTS} a run: 1 delete, ${ROWS} inserts, 1 select; warm-up runs included):`];
-  for (const where of ['memory', 'file']) {
-    const queue = rate(`queue ${where}`);
-    const bare = rate(`bare ${where}`);
+  const perSecond = (ms: number): string => Math.round(STATEMENTS / (ms / 1000)).toLocaleString('en-US').padStart(7);
+  const lines = [`\nStatements per second, median of ${options.iterations} runs of ${STATEMENTS} (1 delete, ${ROWS} inserts, 1 select):`];
+  for (const where of ['memory', 'file'] as const) {
+    const queue = median(times[where].queue);
+    const bare = median(times[where].bare);
     lines.push(
-      `  ${where.padEnd(6)} queue ${Math.round(queue).toLocaleString('en-US').padStart(9)}/s   bare driver ${Math.round(bare)
-        .toLocaleString('en-US')
-        .padStart(9)}/s   queue costs ${(bare / queue).toFixed(2)} x the bare driver`,
+      `  ${where.padEnd(6)}  queue ${perSecond(queue)}/s   bare driver ${perSecond(bare)}/s   queue/bare time ${(queue / bare).toFixed(2)}`,
     );
   }
   console.log(lines.join('\n'));
 });
 
-describe('10,000 plant rows, in memory (through `database`)', () => {
-  bench('queue memory', timed('queue memory', () => queueRun(database)), options);
-  bench('bare memory', timed('bare memory', bareRun(() => bareMemory, () => prepared)), options);
+describe('10,000 plant rows in memory, through `database`', () => {
+  bench('queue and bare driver, alternating', pair('memory', () => database, () => bareMemory), options);
 });
 
-describe('10,000 plant rows, in a file', () => {
-  bench('queue file', timed('queue file', () => queueRun(fileDb)), options);
-  bench('bare file', timed('bare file', bareRun(() => bareFile, () => prepared)), options);
+describe('10,000 plant rows in a file', () => {
+  bench('queue and bare driver, alternating', pair('file', () => fileDb, () => bareFile), options);
 });

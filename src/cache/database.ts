@@ -28,15 +28,10 @@ type Getters = { readonly [T in SchemaDeclaration as Uncapitalize<T['name']>]: T
 
 type Fields<R> = R extends RowRecord<infer C> ? RowInit<C> : never;
 
-function describeFailure(error: unknown): string {
-  if (error instanceof InvalidDataError) return error.summary;
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** Logs a failed operation by table and reason; never with the row's values. */
 function logFailure(table: string, error: unknown): void {
   if (error instanceof InvalidDataError) console.warn(`[cache] ${error.summary}`);
-  else console.warn(`[cache] statement on ${table} failed: ${describeFailure(error)}`);
+  else console.warn(`[cache] statement on ${table} failed: ${error instanceof Error ? error.message : String(error)}`);
 }
 
 /** A promise that nobody may await still reports its failure, in the debug console. */
@@ -107,14 +102,17 @@ export const _$MyDatabase = DatabaseBase as unknown as new (connection: CacheDri
 
 export class MyDatabase extends _$MyDatabase {
   #select<C extends ColumnSpecs>(table: TableInfo<C>, statement: Statement): Promise<RowRecord<C>[]> {
-    return this.queue.enqueue(async (driver) => {
-      const rows = await driver.all(statement.sql, statement.params);
-      return rows.map((row) => table.map(row));
-    });
+    return this.queue.enqueue(
+      (driver) => driver.all(statement.sql, statement.params),
+      (rows) => rows.map((row) => table.map(row)),
+    );
   }
 
   #run(statement: Statement, result: 'changes' | 'lastInsertRowId'): Promise<number> {
-    return this.queue.enqueue(async (driver) => (await driver.run(statement.sql, statement.params))[result]);
+    return this.queue.enqueue(
+      (driver) => driver.run(statement.sql, statement.params),
+      (outcome) => outcome[result],
+    );
   }
 
   #query<C extends ColumnSpecs>(table: TableInfo<C>, terms?: readonly FilterTerm[], order?: Parameters<typeof selectStatement>[2]): Promise<RowRecord<C>[]> {

@@ -11,6 +11,8 @@ export type OpeningOutcome =
 
 interface Job {
   readonly run: (driver: CacheDriver) => Promise<unknown>;
+  /** Turns the driver's result into the operation's, once the statement has run. */
+  readonly then: ((result: unknown) => unknown) | undefined;
   readonly resolve: (value: unknown) => void;
   readonly reject: (reason: unknown) => void;
 }
@@ -27,10 +29,18 @@ export class StatementQueue {
     private readonly opening: (driver: CacheDriver) => Promise<OpeningOutcome>,
   ) {}
 
-  /** Puts one statement at the end of the queue, at once; the result settles when it has run. */
-  enqueue<T>(run: (driver: CacheDriver) => Promise<T>): Promise<T> {
+  /**
+   * Puts one statement at the end of the queue, at once; the result settles when it has run, with
+   * the driver's result passed through `then` when given.
+   */
+  enqueue<R, T = R>(run: (driver: CacheDriver) => Promise<R>, then?: (result: R) => T): Promise<T> {
     return new Promise<T>((resolve, reject) => {
-      this.#jobs.push({ run, resolve: resolve as (value: unknown) => void, reject });
+      this.#jobs.push({
+        run,
+        then: then as ((result: unknown) => unknown) | undefined,
+        resolve: resolve as (value: unknown) => void,
+        reject,
+      });
       if (!this.#pumping) {
         this.#pumping = true;
         void this.#pump();
@@ -72,7 +82,8 @@ export class StatementQueue {
           continue;
         }
         try {
-          job.resolve(await job.run(this.driver));
+          const result = await job.run(this.driver);
+          job.resolve(job.then ? job.then(result) : result);
         } catch (error) {
           job.reject(error);
         }

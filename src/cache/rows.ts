@@ -68,15 +68,14 @@ export function defineRow<C extends ColumnSpecs>(table: TableDeclaration<string,
     }
 
     static fromData(data: SqlRow, _database?: unknown, prefix?: string): Row {
-      const keyPrefix = prefix ? `${prefix}.` : '';
-      const init: Record<string, unknown> = {};
+      const row = Object.create(Row.prototype) as Record<string, unknown>;
       for (let i = 0; i < fields.length; i++) {
-        const column = keyPrefix + sqlNames[i];
+        const column = prefix ? `${prefix}.${sqlNames[i]}` : (sqlNames[i] as string);
         const value = data[column];
-        if (value === undefined || value === null) continue;
-        init[fields[i] as string] = isText[i] ? String(value) : readInteger(value, column);
+        row[fields[i] as string] =
+          value === undefined || value === null ? undefined : isText[i] ? String(value) : readInteger(value, column);
       }
-      return new Row(init);
+      return Object.freeze(row) as unknown as Row;
     }
 
     toColumns(_nullToAbsent = true): Record<string, string | number> {

@@ -57,8 +57,28 @@ export function deleteStatement(table: TableShape, terms: readonly FilterTerm[] 
   return { sql, params };
 }
 
-/** Insert texts by table and present-column set, since writers repeat the same shapes. */
-const insertTexts = new Map<string, string>();
+/** Insert texts by table, kind and present-column set, since writers repeat the same shapes. */
+const insertTexts = new WeakMap<TableShape, Map<number | string, string>>();
+
+function insertText(table: TableShape, present: readonly ColumnDeclaration[], upsert: boolean): string {
+  const name = escapeName(table.actualTableName);
+  let sql =
+    'INSERT INTO ' +
+    name +
+    ' (' +
+    present.map((c) => c.escapedName).join(', ') +
+    ') VALUES (' +
+    present.map(() => '?').join(', ') +
+    ')';
+  if (upsert && table.keyColumns.length > 0) {
+    sql +=
+      ' ON CONFLICT(' +
+      table.keyColumns.map((c) => c.escapedName).join(', ') +
+      ') DO UPDATE SET ' +
+      present.map((c) => `${c.escapedName} = ?`).join(', ');
+  }
+  return sql;
+}
 
 /**
  * The insert of a row's present columns; with `upsert`, a conflict on the key updates the stored
@@ -66,39 +86,39 @@ const insertTexts = new Map<string, string>();
  */
 export function insertStatement(table: TableShape, row: object, upsert: boolean): Statement {
   const values = row as Record<string, string | number | undefined>;
+  const columns = table.columnList;
   const params: SqlValue[] = [];
-  let shape = table.actualTableName + (upsert ? '+' : '-');
-  const present: ColumnDeclaration[] = [];
-  for (const column of table.columnList) {
-    const value = values[column.fieldName];
-    if (value === undefined) continue;
-    present.push(column);
-    params.push(value);
-    shape += ',' + column.name;
-  }
-  const name = escapeName(table.actualTableName);
-  if (present.length === 0) return { sql: 'INSERT INTO ' + name + ' DEFAULT VALUES', params };
-
-  let sql = insertTexts.get(shape);
-  if (sql === undefined) {
-    sql =
-      'INSERT INTO ' +
-      name +
-      ' (' +
-      present.map((c) => c.escapedName).join(', ') +
-      ') VALUES (' +
-      present.map(() => '?').join(', ') +
-      ')';
-    const key = table.keyColumns;
-    if (upsert && key.length > 0) {
-      sql +=
-        ' ON CONFLICT(' +
-        key.map((c) => c.escapedName).join(', ') +
-        ') DO UPDATE SET ' +
-        present.map((c) => `${c.escapedName} = ?`).join(', ');
+  // The set of present columns, as a number while that stays exact, else as text.
+  const exact = columns.length < 52;
+  let mask = 0;
+  let shape = '';
+  for (let i = 0; i < columns.length; i++) {
+    const value = values[(columns[i] as ColumnDeclaration).fieldName];
+    if (value === undefined) {
+      if (!exact) shape += '0';
+      continue;
     }
-    insertTexts.set(shape, sql);
+    params.push(value);
+    if (exact) mask += 2 ** i;
+    else shape += '1';
   }
-  if (upsert && table.keyColumns.length > 0) return { sql, params: [...params, ...params] };
+  if (params.length === 0) return { sql: 'INSERT INTO ' + escapeName(table.actualTableName) + ' DEFAULT VALUES', params };
+
+  let texts = insertTexts.get(table);
+  if (!texts) {
+    texts = new Map();
+    insertTexts.set(table, texts);
+  }
+  const key = exact ? (upsert ? -mask : mask) : (upsert ? '+' : '-') + shape;
+  let sql = texts.get(key);
+  if (sql === undefined) {
+    sql = insertText(
+      table,
+      columns.filter((c) => values[c.fieldName] !== undefined),
+      upsert,
+    );
+    texts.set(key, sql);
+  }
+  if (upsert && table.keyColumns.length > 0) return { sql, params: params.concat(params) };
   return { sql, params };
 }

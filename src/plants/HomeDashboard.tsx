@@ -1,8 +1,8 @@
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import type { DBPlantList } from '../cache';
 import { asset } from '../app/assets';
-import { errorText } from '../app/dialogs/runAction';
+import { RefreshableContent } from '../app/RefreshableContent';
 import { hideCurrentSnackBar } from '../app/dialogs/snackbar';
+import { useController } from '../app/frame/Controller';
 import { NotificationBell } from '../app/frame/NotificationBell';
 import { navigation } from '../app/navigation/stack';
 import { h, sp, w } from '../app/styles/scale';
@@ -67,26 +67,23 @@ function DashboardBody({ data }: { data: HomeData }) {
 
 /** The portfolio dashboard of the "Home" tab: the cached totals and plants, refreshed from the service. */
 export function HomeDashboard() {
+  // The page registers the unread counter when it starts, before its bell shows.
+  useController();
   const { data, load: _getData } = useScreenLoad<HomeData>({
     delayMs: HOME_START_DELAY_MS,
     read: setDataFromDb,
     fetch: () => PlantListData.getPlantsList(),
   });
 
-  if (data === null) return <div className="home-empty" data-testid="home-empty" />;
-
-  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    _getData()
-      .catch((e: unknown) => console.warn('refresh failed:', errorText(e)))
-      .finally(() => event.detail.complete());
-  };
-
   return (
-    <IonContent className="home-content" fullscreen>
-      <IonRefresher slot="fixed" onIonRefresh={refresh}>
-        <IonRefresherContent />
-      </IonRefresher>
-      <DashboardBody data={data} />
-    </IonContent>
+    <div className="home-root">
+      {data === null ? (
+        <div className="home-empty" data-testid="home-empty" />
+      ) : (
+        <RefreshableContent className="home-content" onRefresh={_getData}>
+          <DashboardBody data={data} />
+        </RefreshableContent>
+      )}
+    </div>
   );
 }

@@ -157,14 +157,15 @@ describe('OnePlantResponse.getOnePlantDetails', () => {
     const other = plant({ id: 50, inverters: [{ ...inverterSample, id: 950, plant_id: '50' }] });
     await fetchInto(cache, details(other));
 
+    const chosen = await stored(cache, 12);
     expect(cache.writes().slice(5)).toEqual([
       'DELETE FROM d_b_one_plants 12',
       'INSERT INTO d_b_one_plants',
       'DELETE FROM d_b_inverters 50',
       'INSERT INTO d_b_inverters',
     ]);
-    expect((await stored(cache, 12)).plants).toEqual([]);
-    expect((await stored(cache, 12)).inverters.map((r) => r.id)).toEqual([901, 902]);
+    expect(chosen.plants).toEqual([]);
+    expect(chosen.inverters.map((r) => r.id)).toEqual([901, 902]);
     expect((await stored(cache, 50)).plants.map((r) => r.id)).toEqual([50]);
   });
 
@@ -195,8 +196,8 @@ describe('OnePlantResponse.getOnePlantDetails', () => {
     const cache = recordingCache();
     await fetchInto(cache, plantDetailsSample);
     await fetchInto(cache, details(plant({ inverters: undefined })));
-    expect(cache.writes().slice(5)).toEqual(['DELETE FROM d_b_one_plants 12', 'INSERT INTO d_b_one_plants', 'DELETE FROM d_b_inverters 12']);
     expect((await stored(cache)).inverters).toEqual([]);
+    expect(cache.writes().slice(5)).toEqual(['DELETE FROM d_b_one_plants 12', 'INSERT INTO d_b_one_plants', 'DELETE FROM d_b_inverters 12']);
   });
 
   it.each([

@@ -47,11 +47,12 @@ describe('unread counter', () => {
   it('reads the stored count once per process; a bell tap zeroes every badge but not the store', async () => {
     device.fake.prefs.set('notificationCount', '7');
     renderApp();
+    fireEvent.click(tab('About'));
     await act(async () => {});
     expect(screen.getByTestId('notification-badge')).toHaveTextContent('7');
 
     device.fake.prefs.set('notificationCount', '9');
-    fireEvent.click(tab('About'));
+    fireEvent.click(tab('More'));
     await act(async () => {});
     expect(screen.getByTestId('notification-badge')).toHaveTextContent('7');
 
@@ -64,6 +65,7 @@ describe('unread counter', () => {
 
   it('shows no badge while nothing is stored', async () => {
     renderApp();
+    fireEvent.click(tab('About'));
     await act(async () => {});
     expect(ControllerRegistry.find(Controller)?.count).toBeNull();
     expect(screen.queryByTestId('notification-badge')).toBeNull();

@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { platform } from '../../platform';
+import { RouteIdContext } from './RouteContext';
 import { navigation, type Route } from './stack';
 import './navigation.css';
 
@@ -18,7 +19,7 @@ function RouteLayer({ route, covered }: { route: Route; covered: boolean }) {
       role={route.kind === 'dialog' ? 'dialog' : undefined}
       aria-modal={route.kind === 'dialog' || undefined}
     >
-      {route.content}
+      <RouteIdContext.Provider value={route.id}>{route.content}</RouteIdContext.Provider>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 /** Statements on one open WebAssembly SQLite database, shared by the Node driver and the browser worker. */
-import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { RunResult, SqlRow, SqlValue } from './types';
 
 /**
@@ -15,20 +15,55 @@ export function withoutStepWarnings(sqlite3: Sqlite3Static): Sqlite3Static {
   return sqlite3;
 }
 
+const CACHED_STATEMENTS = 64;
+
+/** One open database; statements are prepared once per SQL text and kept for reuse. */
 export class WasmSession {
+  readonly #prepared = new Map<string, PreparedStatement>();
+
   constructor(
     private readonly sqlite3: Sqlite3Static,
     readonly db: Database,
   ) {}
 
-  run(sql: string, params: readonly SqlValue[]): RunResult {
-    const stmt = this.db.prepare(sql);
+  #statement(sql: string): PreparedStatement {
+    let stmt = this.#prepared.get(sql);
+    if (stmt) {
+      // Most recently used last, so the oldest is evicted first.
+      this.#prepared.delete(sql);
+    } else {
+      stmt = this.db.prepare(sql);
+      if (this.#prepared.size >= CACHED_STATEMENTS) {
+        const [oldest, old] = this.#prepared.entries().next().value as [string, PreparedStatement];
+        this.#prepared.delete(oldest);
+        old.finalize();
+      }
+    }
+    this.#prepared.set(sql, stmt);
+    return stmt;
+  }
+
+  #use<T>(sql: string, params: readonly SqlValue[], step: (stmt: PreparedStatement) => T): T {
+    const stmt = this.#statement(sql);
     try {
       if (params.length > 0) stmt.bind(params as SqlValue[]);
-      stmt.step();
-    } finally {
-      stmt.finalize();
+      const result = step(stmt);
+      stmt.reset(true);
+      return result;
+    } catch (error) {
+      // A statement that failed is not reused.
+      this.#prepared.delete(sql);
+      try {
+        stmt.finalize();
+      } catch {
+        // the statement's own error is the one to report
+      }
+      throw error;
     }
+  }
+
+  run(sql: string, params: readonly SqlValue[]): RunResult {
+    this.#use(sql, params, (stmt) => stmt.step());
     const capi = this.sqlite3.capi;
     return {
       changes: capi.sqlite3_changes(this.db),
@@ -37,18 +72,16 @@ export class WasmSession {
   }
 
   all(sql: string, params: readonly SqlValue[]): SqlRow[] {
-    const stmt = this.db.prepare(sql);
-    const rows: SqlRow[] = [];
-    try {
-      if (params.length > 0) stmt.bind(params as SqlValue[]);
+    return this.#use(sql, params, (stmt) => {
+      const rows: SqlRow[] = [];
       while (stmt.step()) rows.push(stmt.get({}) as SqlRow);
-    } finally {
-      stmt.finalize();
-    }
-    return rows;
+      return rows;
+    });
   }
 
   close(): void {
+    for (const stmt of this.#prepared.values()) stmt.finalize();
+    this.#prepared.clear();
     this.db.close();
   }
 }

@@ -1,0 +1,123 @@
+import { IonIcon } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { database, type DBOnePlant } from '../cache';
+import { asset } from '../app/assets';
+import { Spinner } from '../app/dialogs/Spinner';
+import { RefreshableContent } from '../app/RefreshableContent';
+import { useController } from '../app/frame/Controller';
+import { NotificationBell } from '../app/frame/NotificationBell';
+import { navigation } from '../app/navigation/stack';
+import { FontFamilies } from '../app/styles/MyStyles';
+import { h, sp, w } from '../app/styles/scale';
+import { useScreenLoad } from '../app/useScreenLoad';
+import { OnePlantResponse } from '../records/OnePlantResponse';
+import { ConsumptionCard, CostSavingCard, EnergyBuySellCard, GridPowerCard } from './detail/EnergyCards';
+import { MeterGridImage } from './detail/MeterGridImage';
+import { SavingsPanel } from './detail/SavingsPanel';
+import { showsGrid, shownText } from './detail/values';
+import { ActualExpectedScreen } from './graphs/ActualExpectedScreen';
+import { BarGraphScreen } from './graphs/BarGraphScreen';
+import { EnvBenifit } from './graphs/EnvBenifit';
+import { PowerWeatherCard } from './PowerWeatherCard';
+import './detail/detail.css';
+
+/** Wait after the page starts before the first cache read and fetch. */
+export const DETAIL_START_DELAY_MS = 100;
+
+/** The chosen plant's cached row; null when the cache has none (or no plant is chosen). */
+async function setDataFromDB(): Promise<DBOnePlant | null> {
+  const id = OnePlantResponse.selectedPlantID;
+  if (!/^[+-]?\d+$/.test(id)) return null;
+  const rows = await database.getOnePlant(Number(id));
+  return rows[0] ?? null;
+}
+
+const getOnePlantDetails = () => OnePlantResponse.getOnePlantDetails();
+
+function Gap({ height }: { height: number }) {
+  return <span style={{ display: 'block', flex: 'none', height: h(height) }} />;
+}
+
+/** The chosen plant's live values: power and weather, savings, the power flow and the energy cards. */
+export function PlantDetail({ plantName }: { plantName: string | undefined }) {
+  // The page registers the unread counter when it starts, before its bell shows.
+  useController();
+  const { data: plant, load: _getData } = useScreenLoad({ delayMs: DETAIL_START_DELAY_MS, read: setDataFromDB, fetch: getOnePlantDetails });
+  if (plant === null) {
+    return (
+      <div className="plant-detail">
+        <div className="plant-detail-waiting">
+          <Spinner color="#8DBE3F" />
+        </div>
+      </div>
+    );
+  }
+
+  const showGridCards = showsGrid(plant.systemType);
+  const _meterGridImage = () => <MeterGridImage plant={plant} />;
+  const _enrgyBuyContainer = () => (showGridCards ? <EnergyBuySellCard plant={plant} /> : null);
+  const _consumption = () => (showGridCards ? <ConsumptionCard plant={plant} /> : null);
+  const _gridPower = () => (showGridCards ? <GridPowerCard plant={plant} /> : null);
+  const _costSaing = () => <CostSavingCard plant={plant} />;
+
+  return (
+    <div className="plant-detail">
+      <RefreshableContent className="plant-detail-content" onRefresh={_getData}>
+        <div className="plant-detail-stack">
+          <div className="plant-detail-column">
+            <img className="plant-detail-header-picture" src={asset('assets/pics/dashboard_back.svg')} alt="" style={{ height: h(250) }} />
+            <Gap height={100} />
+            <div className="plant-detail-body" style={{ margin: `0 ${w(10)}` }}>
+              {_meterGridImage()}
+              <Gap height={1} />
+              <Gap height={10} />
+              {_enrgyBuyContainer()}
+              <Gap height={15} />
+              {_consumption()}
+              <Gap height={15} />
+              {_gridPower()}
+              <Gap height={15} />
+              {_costSaing()}
+              <Gap height={15} />
+              <EnvBenifit plantId={plant.id === undefined ? '' : String(plant.id)} />
+              <Gap height={15} />
+              <BarGraphScreen plantId={plant.id} />
+              <Gap height={10} />
+              <ActualExpectedScreen />
+              <Gap height={20} />
+            </div>
+            <Gap height={10} />
+          </div>
+
+          <div className="plant-detail-top-row">
+            <span style={{ width: w(10), flex: 'none' }} />
+            <button type="button" className="plant-detail-back" aria-label="Back" onClick={() => navigation.back()}>
+              <IonIcon icon={arrowBack} aria-hidden="true" />
+            </button>
+            <h1 className="plant-detail-title" style={{ fontSize: sp(18), fontFamily: FontFamilies.regular }}>
+              {plantName ?? 'null'}
+            </h1>
+            <span style={{ width: w(35), flex: 'none' }} />
+          </div>
+          <div className="plant-detail-bell" style={{ right: w(10) }}>
+            <NotificationBell />
+          </div>
+
+          <div className="plant-detail-over-header" style={{ top: h(35), left: w(5), right: w(5) }}>
+            <Gap height={15} />
+            <p className="plant-detail-last-update" style={{ fontSize: sp(11), fontFamily: FontFamilies.regular }}>
+              {`Last Update:${shownText(plant.lastUpdated)}`}
+            </p>
+            <Gap height={10} />
+            <PowerWeatherCard plant={plant} />
+            <Gap height={15} />
+          </div>
+
+          <div className="plant-detail-over-header" style={{ top: h(200), left: w(25), right: w(25) }}>
+            <SavingsPanel plant={plant} />
+          </div>
+        </div>
+      </RefreshableContent>
+    </div>
+  );
+}

@@ -1,0 +1,29 @@
+import { database, type DashboardDataData, type DBPlantList } from '../../cache';
+
+/** What the Home dashboard shows: the cached plants (ascending id) and the portfolio totals. */
+export interface HomeData {
+  readonly plants: readonly DBPlantList[];
+  readonly totals: DashboardDataData;
+}
+
+/**
+ * Reads the plants and the totals row from the cache. Null, and so no change on the page, when the
+ * cache holds no plant, or plants without a totals row.
+ */
+export async function setDataFromDb(): Promise<HomeData | null> {
+  const plants = await database.getAllPlantsList();
+  if (plants.length === 0) return null;
+  const [totals] = await database.getDashboardData();
+  if (totals === undefined) return null;
+  return { plants, totals };
+}
+
+/** A formatter's value and unit with a blank between them. */
+export function valueAndUnit({ value, unit }: { value: string; unit: string | null }): string {
+  return unit ? `${value} ${unit}` : value;
+}
+
+/** A cached text shown as it is; an absent one reads "null". */
+export function cachedText(text: string | undefined): string {
+  return text ?? 'null';
+}
