@@ -1,50 +1,125 @@
 /**
- * Start-up figures of the production build: the JavaScript and CSS loaded before the login screen
- * shows (gzip), and the time to an interactive login screen with the CPU slowed 4 times, less the
- * splash's fixed 2 s wait (median of 5 fresh starts).
+ * Figures of the production build in headless Chromium with the CPU slowed 4 times:
+ * - start-up: the JavaScript and CSS loaded before the login screen shows (gzip), and the time to an
+ *   interactive login screen less the splash's fixed 2 s wait (median of 5 fresh starts);
+ * - the Home dashboard with 200 sample plants: the time from the end of its 300 ms start delay to the
+ *   plant list drawn from the cache, and to the list redrawn after the refresh (median of 5), and the
+ *   JavaScript loaded before the dashboard shows (gzip).
  */
 import { execSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
+import type { Page } from 'playwright-core';
 import { startStandinServer } from '../standin/server.ts';
 import { launch, median, slowPage } from './browser.ts';
 
 const RUNS = 5;
 const SPLASH_MS = 2000;
+const PLANTS = 200;
+const DEMO = { email: 'demo@lumivane.app', password: 'Solar@2024' };
 
-async function main() {
-  execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
-  const server = await startStandinServer({ port: 0, host: '127.0.0.1', staticDir: 'dist' });
+/** Records the gzip size of every script and style sheet the page loads. */
+function recordLoads(page: Page, types: readonly string[]): Map<string, number> {
+  const sizes = new Map<string, number>();
+  page.on('response', async (res) => {
+    if (!types.includes(res.request().resourceType())) return;
+    try {
+      sizes.set(new URL(res.url()).pathname, gzipSync(await res.body(), { level: 9 }).length);
+    } catch {
+      // a response without a body counts nothing
+    }
+  });
+  return sizes;
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1).padStart(7)} KB`;
+const total = (sizes: Map<string, number>) => [...sizes.values()].reduce((a, b) => a + b, 0);
+
+function printSizes(title: string, sizes: Map<string, number>, budget?: string) {
+  console.log(title);
+  for (const [path, size] of [...sizes].sort((a, b) => b[1] - a[1])) console.log(`  ${kb(size)}  ${path}`);
+  console.log(`  ${kb(total(sizes))}  in all${budget ? ` (${budget})` : ''}`);
+}
+
+async function loginScreen(url: string) {
   const browser = await launch();
   try {
     const times: number[] = [];
     let loaded = new Map<string, number>();
     for (let run = 0; run < RUNS; run++) {
       const page = await slowPage(browser);
-      const sizes = new Map<string, number>();
-      page.on('response', async (res) => {
-        const type = res.request().resourceType();
-        if (type !== 'script' && type !== 'stylesheet') return;
-        try {
-          sizes.set(new URL(res.url()).pathname, gzipSync(await res.body(), { level: 9 }).length);
-        } catch {
-          // a response without a body (redirect) counts nothing
-        }
-      });
-      await page.goto(server.url);
-      const login = page.getByRole('button', { name: 'Login' });
-      await login.waitFor({ state: 'visible', timeout: 60_000 });
-      const shownAt = await page.evaluate(() => performance.now());
-      times.push(shownAt - SPLASH_MS);
+      const sizes = recordLoads(page, ['script', 'stylesheet']);
+      await page.goto(url);
+      await page.getByRole('button', { name: 'Login' }).waitFor({ state: 'visible', timeout: 60_000 });
+      times.push((await page.evaluate(() => performance.now())) - SPLASH_MS);
       if (run === 0) loaded = new Map(sizes);
       await page.context().close();
     }
-    const total = [...loaded.values()].reduce((a, b) => a + b, 0);
-    console.log('Before the login screen (JavaScript and CSS, gzip):');
-    for (const [path, size] of [...loaded].sort((a, b) => b[1] - a[1])) console.log(`  ${(size / 1024).toFixed(1).padStart(7)} KB  ${path}`);
-    console.log(`  ${(total / 1024).toFixed(1).padStart(7)} KB  in all (budget 170 KB)`);
-    console.log(`Navigation to interactive login screen, less the 2 s splash, CPU x4: median ${median(times).toFixed(0)} ms of ${RUNS} (${times.map((t) => t.toFixed(0)).join(', ')})`);
+    printSizes('Before the login screen (JavaScript and CSS, gzip):', loaded, 'budget 170 KB');
+    console.log(`Navigation to an interactive login screen, less the 2 s splash: median ${median(times).toFixed(0)} ms (${times.map((t) => t.toFixed(0)).join(', ')})`);
   } finally {
     await browser.close();
+  }
+}
+
+/** Milliseconds from the last "home:load" mark to the first and second "home:drawn" marks after it. */
+function homeMarks(page: Page) {
+  return page.evaluate(() => {
+    const loads = performance.getEntriesByName('home:load');
+    const start = loads[loads.length - 1]!.startTime;
+    const drawn = performance.getEntriesByName('home:drawn').filter((m) => m.startTime >= start);
+    return drawn.map((m) => m.startTime - start);
+  });
+}
+
+async function dashboard(url: string) {
+  const browser = await launch();
+  try {
+    const cached: number[] = [];
+    const refreshed: number[] = [];
+    let scripts = new Map<string, number>();
+    for (let run = 0; run < RUNS; run++) {
+      const page = await slowPage(browser);
+      const sizes = recordLoads(page, ['script']);
+      await page.goto(url);
+      await page.getByLabel('Email').fill(DEMO.email, { timeout: 60_000 });
+      await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
+      await page.getByRole('button', { name: 'Login' }).click();
+      await page.locator('[data-plant-id]').first().waitFor({ timeout: 60_000 });
+      if (run === 0) scripts = new Map(sizes);
+      // A new Home page over a filled cache: first the cached list, then the refreshed one.
+      await page.getByRole('tab', { name: 'About' }).click();
+      await page.getByRole('tab', { name: 'Home' }).click();
+      await page.waitForFunction(
+        () => {
+          const loads = performance.getEntriesByName('home:load');
+          const start = loads[loads.length - 1]?.startTime ?? Infinity;
+          return performance.getEntriesByName('home:drawn').filter((m) => m.startTime >= start).length >= 2;
+        },
+        undefined,
+        { timeout: 60_000 },
+      );
+      const [fromCache, afterRefresh] = await homeMarks(page);
+      cached.push(fromCache!);
+      refreshed.push(afterRefresh!);
+      await page.context().close();
+    }
+    printSizes('Before the dashboard shows (JavaScript, gzip):', scripts);
+    console.log(`Home with ${PLANTS} plants, from the end of the 300 ms delay:`);
+    console.log(`  list drawn from the cache: median ${median(cached).toFixed(0)} ms (${cached.map((t) => t.toFixed(0)).join(', ')}; target 300 ms)`);
+    console.log(`  list redrawn after the refresh: median ${median(refreshed).toFixed(0)} ms (${refreshed.map((t) => t.toFixed(0)).join(', ')})`);
+  } finally {
+    await browser.close();
+  }
+}
+
+async function main() {
+  execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
+  const server = await startStandinServer({ port: 0, host: '127.0.0.1', staticDir: 'dist', plants: PLANTS });
+  try {
+    console.log('CPU slowed 4 times, 360 x 640, headless Chromium.');
+    await loginScreen(server.url);
+    await dashboard(server.url);
+  } finally {
     await server.close();
   }
 }

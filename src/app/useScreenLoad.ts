@@ -10,6 +10,8 @@ export interface ScreenLoadOptions<T> {
   read: () => Promise<T | null>;
   /** Fetches and stores the screen's resource. */
   fetch: () => Promise<DataFetched>;
+  /** Names performance marks `<name>:load` (a load starts) and `<name>:drawn` (new data drawn), for benchmarks. */
+  traceName?: string;
 }
 
 /**
@@ -18,7 +20,7 @@ export interface ScreenLoadOptions<T> {
  * the screen is gone is dropped (no redraw, no dialog); the fetch's cache writes still happen.
  * `load` runs the same sequence again (pull-down) and completes once the fetch has answered.
  */
-export function useScreenLoad<T>({ delayMs, read, fetch }: ScreenLoadOptions<T>): { data: T | null; load: () => Promise<void> } {
+export function useScreenLoad<T>({ delayMs, read, fetch, traceName }: ScreenLoadOptions<T>): { data: T | null; load: () => Promise<void> } {
   const [data, setData] = useState<T | null>(null);
   const alive = useRef(true);
   const latest = useRef({ read, fetch });
@@ -34,6 +36,7 @@ export function useScreenLoad<T>({ delayMs, read, fetch }: ScreenLoadOptions<T>)
   }, []);
 
   const load = useCallback(async () => {
+    if (traceName) performance.mark(`${traceName}:load`);
     readIntoState();
     let outcome: DataFetched;
     try {
@@ -46,7 +49,11 @@ export function useScreenLoad<T>({ delayMs, read, fetch }: ScreenLoadOptions<T>)
     if (!alive.current) return;
     if (!outcome.status) showErrorAlert(outcome.message);
     else readIntoState();
-  }, [readIntoState]);
+  }, [readIntoState, traceName]);
+
+  useEffect(() => {
+    if (traceName && data !== null) performance.mark(`${traceName}:drawn`);
+  }, [data, traceName]);
 
   useEffect(() => {
     alive.current = true;

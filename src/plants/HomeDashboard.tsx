@@ -1,3 +1,4 @@
+import { startTransition, useEffect, useState } from 'react';
 import type { DBPlantList } from '../cache';
 import { asset } from '../app/assets';
 import { RefreshableContent } from '../app/RefreshableContent';
@@ -29,10 +30,19 @@ function openPlant(row: DBPlantList): void {
   });
 }
 
+/** Cards drawn at once; a long list draws the rest right after the first screen is up. */
+const FIRST_CARDS = 8;
+
 function PlantListview({ plants }: { plants: readonly DBPlantList[] }) {
+  const [shown, setShown] = useState(FIRST_CARDS);
+  useEffect(() => {
+    if (shown >= plants.length) return;
+    const frame = requestAnimationFrame(() => startTransition(() => setShown(Number.POSITIVE_INFINITY)));
+    return () => cancelAnimationFrame(frame);
+  }, [plants.length, shown]);
   return (
     <section className="home-plant-list" style={{ paddingTop: h(12), paddingBottom: h(44) }} aria-label="Plants">
-      {plants.map((row) => (
+      {plants.slice(0, shown).map((row) => (
         <ListPlantDetail key={row.id} row={row} onOpen={openPlant} />
       ))}
     </section>
@@ -73,6 +83,7 @@ export function HomeDashboard() {
     delayMs: HOME_START_DELAY_MS,
     read: setDataFromDb,
     fetch: () => PlantListData.getPlantsList(),
+    traceName: 'home',
   });
 
   return (

@@ -51,9 +51,6 @@ export function LoginScreen() {
       identity.current = await readDeviceIdentity();
     };
     getAppInfo().catch((e: unknown) => console.warn('device identity unavailable:', errorText(e)));
-    // The form is up: fetch the main frame's code while the user types.
-    const preload = setTimeout(preloadDashboard, 300);
-    return () => clearTimeout(preload);
   }, []);
 
   const login = async () => {
@@ -93,6 +90,13 @@ export function LoginScreen() {
     );
   };
 
+  const preloaded = useRef(false);
+  const preloadOnce = () => {
+    if (preloaded.current) return;
+    preloaded.current = true;
+    preloadDashboard();
+  };
+
   const onLogin = () => {
     // A second tap while a sign-in runs does nothing.
     if (busy.current) return;
@@ -115,6 +119,8 @@ export function LoginScreen() {
       <form
         className="login-column"
         noValidate
+        // The user starts typing: fetch the main frame's code meanwhile.
+        onFocus={preloadOnce}
         onSubmit={(e) => {
           e.preventDefault();
           onLogin();

@@ -56,6 +56,13 @@ async function open(file: string, fresh: boolean): Promise<null> {
   session = undefined;
   if (fresh) pool.unlink(file);
   session = new WasmSession(sqlite3, new pool.OpfsSAHPoolDb(file));
+  // The file holds only a copy of the server's data (a damaged one is deleted and made anew at
+  // opening), so each statement's transaction keeps its journal in memory and skips the flush to
+  // disk. This worker is the file's only user (it holds the lock), so SQLite may keep the file locked
+  // and its page cache warm between statements instead of checking the file again before each one.
+  session.run('PRAGMA journal_mode = MEMORY;', []);
+  session.run('PRAGMA synchronous = OFF;', []);
+  session.run('PRAGMA locking_mode = EXCLUSIVE;', []);
   return null;
 }
 
