@@ -1,16 +1,9 @@
+import type { DBNotificationTable } from '../cache';
 import { useDialogClose } from '../app/dialogs/DialogContext';
 import './service.css';
 
-/** The cached alert fields this view shows. */
-export interface OneNotificationRow {
-  readonly title?: string | null;
-  readonly description?: string | null;
-  readonly plantName?: string | null;
-  readonly createdAt?: string | null;
-}
-
 /** The body of the one-alert dialog: the alert's fields and a round red close control. */
-export function OneNotificationScreen({ row }: { row: OneNotificationRow }) {
+export function OneNotificationScreen({ row }: { row: DBNotificationTable }) {
   const close = useDialogClose();
   return (
     <div className="dialog-page">
@@ -20,7 +13,7 @@ export function OneNotificationScreen({ row }: { row: OneNotificationRow }) {
         </button>
         <h2>{row.title ?? ''}</h2>
         {row.plantName && <p>{row.plantName}</p>}
-        {row.createdAt && <p>{row.createdAt}</p>}
+        {row.scheduleDate && <p>{row.scheduleDate}</p>}
         <p style={{ whiteSpace: 'pre-wrap' }}>{row.description ?? ''}</p>
       </div>
     </div>

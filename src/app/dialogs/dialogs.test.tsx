@@ -4,6 +4,7 @@ import { navigation } from '../navigation/stack';
 import { UIHelper } from '../UIHelper';
 import { back, endProcess, freshProcess, renderApp, stackLabels } from '../../test/harness';
 import { act } from 'react';
+import { DBNotificationTable } from '../../cache';
 
 beforeEach(() => {
   freshProcess();
@@ -73,6 +74,22 @@ describe('closing rules', () => {
     fireEvent.click(screen.getByRole('button', { name: 'DISMISS' }));
     await act(async () => {});
     expect(warn).toHaveBeenCalledWith(expect.any(String), 'Could not launch x');
+  });
+});
+
+describe('one-alert dialog', () => {
+  it('ignores taps around it; its close control and the back button close it', async () => {
+    await open(() => {
+      UIHelper.showOneNotification(new DBNotificationTable({ id: 1, title: 'Inverter offline' }));
+      UIHelper.showOneNotification(new DBNotificationTable({ id: 2, title: 'Low yield' }));
+    });
+    tapOutside();
+    expect(stackLabels()).toEqual(['Page', 'OneNotificationScreen', 'OneNotificationScreen']);
+    fireEvent.click(screen.getAllByRole('button', { name: 'Close' }).at(-1)!);
+    expect(screen.queryByText('Low yield')).not.toBeInTheDocument();
+    expect(screen.getByText('Inverter offline')).toBeInTheDocument();
+    await back();
+    expect(stackLabels()).toEqual(['Page']);
   });
 });
 

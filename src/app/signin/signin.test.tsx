@@ -71,7 +71,16 @@ describe('splash sign-in', () => {
     storeCredentials('zoe@example.com', 'pw 1');
     const body = reply(1, 'Login successfully');
     const sent = serve(() => ({ body }));
+    const writes: string[] = [];
+    const { prefs, secure } = device;
+    const setString = prefs.setString.bind(prefs);
+    const setInt = prefs.setInt.bind(prefs);
+    const setSecure = secure.set.bind(secure);
+    Object.assign(prefs, { setString: (k: string, v: string) => (writes.push(`prefs ${k}`), setString(k, v)) });
+    Object.assign(prefs, { setInt: (k: string, v: number) => (writes.push(`prefs ${k}`), setInt(k, v)) });
+    Object.assign(secure, { set: (k: string, v: string) => (writes.push(`secure ${k}`), setSecure(k, v)) });
     await startSplash();
+    expect(writes.filter((w) => !w.endsWith(' token'))).toEqual(['secure userData', 'prefs userName', 'secure userPassword', 'prefs notificationCount']);
 
     expect(sent).toHaveLength(1);
     expect(sent[0]!.url).toBe(`${NetworkCalls.BASE_URL}login`);
