@@ -1,15 +1,18 @@
 import { App } from '@capacitor/app';
-import { registerBackButton } from '../backButton';
+import { pressBackButton, registerBackButton } from '../backButton';
 import type { BackButtonPort, PlatformName } from '../types';
 
 /**
- * Android's back button. With a listener on the plugin's 'backButton', Capacitor hands every press to
- * the page as the 'backbutton' document event, which Ionic's app turns into 'ionBackButton'; without
- * one it would only step back through the web view's history. iOS has no back button.
+ * Android's back button. A listener on the plugin's 'backButton' keeps Capacitor from stepping back
+ * through the web view's history, and hands each press to the same 'ionBackButton' round as the
+ * browser's Escape: from the first screen on, before Ionic's components are loaded (Ionic's own
+ * hardware-button listener stays off, so a press is never handled twice). iOS has no back button.
  */
 export function createCapacitorBackButton(platformName: PlatformName): BackButtonPort {
   if (platformName === 'android') {
-    App.addListener('backButton', () => undefined).catch((error: unknown) => console.error('The back button is not connected', error));
+    App.addListener('backButton', () => {
+      pressBackButton();
+    }).catch((error: unknown) => console.error('The back button is not connected', error));
   }
   return {
     register: registerBackButton,
