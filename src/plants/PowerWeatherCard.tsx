@@ -5,7 +5,7 @@ import { FontFamilies } from '../app/styles/MyStyles';
 import { h, sp, w } from '../app/styles/scale';
 import { UIHelper } from '../app/UIHelper';
 import { RadialGauge } from './charts/RadialGauge';
-import { TintedPicture } from './detail/TintedPicture';
+import { TintedPicture } from '../app/TintedPicture';
 import { shownText, unitText } from './detail/values';
 import './detail/detail.css';
 

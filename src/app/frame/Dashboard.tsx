@@ -2,8 +2,9 @@ import '../ionic';
 import { IonIcon } from '@ionic/react';
 import { menu, notifications } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
-import { asset } from '../assets';
+import { TintedPicture } from '../TintedPicture';
 import { h, sp } from '../styles/scale';
+import { CenterButton, CenterLabel, TAB_GREEN, TAB_GREY, TabBarButton } from './TabBar';
 import { HomeDashboard } from '../../plants/HomeDashboard';
 import { AboutUs } from '../../service/AboutUs';
 import { ComplaintListScreen } from '../../service/ComplaintListScreen';
@@ -11,8 +12,6 @@ import { NotificationsScreen } from '../../service/NotificationsScreen';
 import { More } from '../../service/More';
 import './frame.css';
 
-const GREEN = '#7CB305';
-const GREY = '#A2A1A1';
 
 /** Tab numbers as the frame keeps them: not the positions (the centre button is 4). */
 export const TAB_HOME = 0;
@@ -36,36 +35,6 @@ function buildView(index: number): ReactNode {
   }
 }
 
-function PictureIcon({ src, color, size }: { src: string; color: string; size: string }) {
-  const mask = `url("${asset(src)}")`;
-  return <span className="tab-icon" aria-hidden="true" style={{ color, width: size, height: size, maskImage: mask, WebkitMaskImage: mask }} />;
-}
-
-interface TabProps {
-  label: string;
-  icon: ReactNode;
-  gap: number;
-  selected: boolean;
-  onPress: () => void;
-}
-
-function Tab({ label, icon, gap, selected, onPress }: TabProps) {
-  return (
-    <button
-      type="button"
-      className="tab-button"
-      aria-selected={selected}
-      role="tab"
-      style={{ color: selected ? GREEN : GREY, fontSize: sp(12) }}
-      onClick={onPress}
-    >
-      {icon}
-      <span style={{ height: gap }} />
-      <span>{label}</span>
-    </button>
-  );
-}
-
 /** The main frame after sign-in: one tab view above the bottom bar with its centre complaint button. */
 export function Dashboard() {
   // A new key builds a new view; re-choosing the shown tab keeps the key and so the view and its state.
@@ -74,7 +43,7 @@ export function Dashboard() {
 
   const choose = (index: number) =>
     setState((s) => (s.selectedIndex === index ? { ...s } : { selectedIndex: index, viewKey: s.viewKey + 1 }));
-  const colorOf = (index: number) => (selectedIndex === index ? GREEN : GREY);
+  const colorOf = (index: number) => (selectedIndex === index ? TAB_GREEN : TAB_GREY);
   const iconSize = h(20);
 
   return (
@@ -83,51 +52,40 @@ export function Dashboard() {
         {buildView(selectedIndex)}
       </div>
       <nav className="tab-bar" role="tablist" style={{ height: sp(60) }}>
-        <Tab
+        <TabBarButton
           label="Home"
           gap={4}
+          color={colorOf(TAB_HOME)}
           selected={selectedIndex === TAB_HOME}
           onPress={() => choose(TAB_HOME)}
-          icon={<PictureIcon src="assets/pics/homeBottom.svg" color={colorOf(TAB_HOME)} size={iconSize} />}
+          icon={<TintedPicture src="assets/pics/homeBottom.svg" color={colorOf(TAB_HOME)} width={iconSize} height={iconSize} />}
         />
-        <Tab
+        <TabBarButton
           label="About"
           gap={5}
+          color={colorOf(TAB_ABOUT)}
           selected={selectedIndex === TAB_ABOUT}
           onPress={() => choose(TAB_ABOUT)}
-          icon={<PictureIcon src="assets/pics/informationBottom.svg" color={colorOf(TAB_ABOUT)} size={iconSize} />}
+          icon={<TintedPicture src="assets/pics/informationBottom.svg" color={colorOf(TAB_ABOUT)} width={iconSize} height={iconSize} />}
         />
-        <div className="tab-center-label" style={{ color: colorOf(TAB_COMPLAINTS), fontSize: sp(12) }}>
-          <span>{'\u00a0'}</span>
-          <span style={{ height: 5 }} />
-          <span>Complaints</span>
-        </div>
-        <Tab
+        <CenterLabel color={colorOf(TAB_COMPLAINTS)} />
+        <TabBarButton
           label="Alerts"
           gap={3}
+          color={colorOf(TAB_ALERTS)}
           selected={selectedIndex === TAB_ALERTS}
           onPress={() => choose(TAB_ALERTS)}
           icon={<IonIcon icon={notifications} style={{ fontSize: iconSize, height: iconSize }} aria-hidden="true" />}
         />
-        <Tab
+        <TabBarButton
           label="More"
           gap={3}
+          color={colorOf(TAB_MORE)}
           selected={selectedIndex === TAB_MORE}
           onPress={() => choose(TAB_MORE)}
           icon={<IonIcon icon={menu} style={{ fontSize: iconSize, height: iconSize }} aria-hidden="true" />}
         />
-        <button
-          type="button"
-          className="tab-center-button"
-          aria-label="Complaints"
-          aria-selected={selectedIndex === TAB_COMPLAINTS}
-          role="tab"
-          onClick={() => choose(TAB_COMPLAINTS)}
-        >
-          <span className="tab-center-ring">
-            <PictureIcon src="assets/pics/bottom_cmpln.svg" color={colorOf(TAB_COMPLAINTS)} size="26px" />
-          </span>
-        </button>
+        <CenterButton color={colorOf(TAB_COMPLAINTS)} selected={selectedIndex === TAB_COMPLAINTS} onPress={() => choose(TAB_COMPLAINTS)} />
       </nav>
     </div>
   );

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
-import { asset } from '../../app/assets';
+import { asset } from './assets';
+import './TintedPicture.css';
 
 /**
  * A packaged picture drawn in one colour: the picture's shape masks a block of that colour, as an
