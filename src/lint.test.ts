@@ -1,4 +1,5 @@
 // @vitest-environment node
+/// <reference types="node" />
 import { ESLint } from 'eslint';
 import { fileURLToPath } from 'node:url';
 
