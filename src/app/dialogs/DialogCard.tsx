@@ -2,6 +2,7 @@ import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { asset } from '../assets';
 import { w } from '../styles/scale';
 import './dialogs.css';
+import { Colors } from '../styles/colors';
 
 export interface DialogButton {
   label: string;
@@ -19,9 +20,9 @@ interface Props {
   onTapElsewhere?: () => void;
 }
 
-export const RED = '#F44336';
-export const GREEN_ACCENT = '#69F0AE';
-const TITLE_STYLE: CSSProperties = { fontSize: 26, color: 'rgba(0,0,0,0.54)', fontFamily: 'medium' };
+export const RED = Colors.red;
+export const GREEN_ACCENT = Colors.greenAccent;
+const TITLE_STYLE: CSSProperties = { fontSize: 26, color: Colors.black54, fontFamily: 'medium' };
 
 /** The card shared by the error, success and update dialogs: a picture in a circle over a white box. */
 export function DialogCard({ picture, title, message, messageStyle, buttons, onTapElsewhere }: Props) {
