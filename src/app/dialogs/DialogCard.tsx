@@ -1,6 +1,5 @@
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { asset } from '../assets';
-import { w } from '../styles/scale';
 import './dialogs.css';
 import { Colors } from '../styles/colors';
 
@@ -29,16 +28,13 @@ export function DialogCard({ picture, title, message, messageStyle, buttons, onT
   const stop = (e: MouseEvent) => e.stopPropagation();
   return (
     <div className="dialog-page" onClick={onTapElsewhere}>
-      <div className="dialog-card" style={{ width: w(320) }}>
+      <div className="dialog-card">
         <div className="dialog-box">
-          <div style={{ height: 70 }} />
           {title !== undefined && <div style={TITLE_STYLE}>{title}</div>}
-          <div style={{ height: 20 }} />
           <div className="dialog-message" style={messageStyle}>
             {message}
           </div>
-          <div style={{ flex: 1 }} />
-          <div className="dialog-buttons" style={{ gap: buttons.length > 1 ? w(10) : 0 }}>
+          <div className="dialog-buttons">
             {buttons.map((b) => (
               <button
                 key={b.label}
