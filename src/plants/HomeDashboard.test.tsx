@@ -232,7 +232,7 @@ describe('what it shows', () => {
     const [powerGauge, savingGauge] = screen.getAllByRole('img', { name: /Power|Saving/ });
     for (const gauge of [powerGauge!, savingGauge!]) expect(gauge.querySelector('[data-value]')).toHaveAttribute('data-value', '40');
     expect(textOf('.home-gauge-value')).toEqual([shown, '160.2 kW', '', '']);
-    expect(textOf('.home-gauge-footer')).toEqual(["Today's Generation: 612.4 kWh", "Today's Saving: 15.0 K PKR"]);
+    expect(textOf('.home-gauge-footer')).toEqual(["Today's Generation:612.4 kWh", "Today's Saving:15.0 K PKR"]);
   });
 
   it('the header, savings card and counters show the totals row', async () => {
