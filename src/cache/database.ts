@@ -1,6 +1,6 @@
 /** `MyDatabase`: the 17 tables, the statement queue, and the cache's query operations. */
 import { TableDescriptor, rowClassOf, type TableInfo, type TableShape } from './descriptor';
-import type { CacheDriver } from './drivers/types';
+import type { CacheDriver, RunResult, SqlRow } from './drivers/types';
 import { openCache, type MigrationStrategy } from './opening';
 import { StatementQueue } from './queue';
 import type {
@@ -102,17 +102,11 @@ export const _$MyDatabase = DatabaseBase as unknown as new (connection: CacheDri
 
 export class MyDatabase extends _$MyDatabase {
   #select<C extends ColumnSpecs>(table: TableInfo<C>, statement: Statement): Promise<RowRecord<C>[]> {
-    return this.queue.enqueue(
-      (driver) => driver.all(statement.sql, statement.params),
-      (rows) => rows.map((row) => table.map(row)),
-    );
+    return this.queue.enqueue({ kind: 'all', ...statement }, (rows: SqlRow[]) => rows.map((row) => table.map(row)));
   }
 
   #run(statement: Statement, result: 'changes' | 'lastInsertRowId'): Promise<number> {
-    return this.queue.enqueue(
-      (driver) => driver.run(statement.sql, statement.params),
-      (outcome) => outcome[result],
-    );
+    return this.queue.enqueue({ kind: 'run', ...statement }, (outcome: RunResult) => outcome[result]);
   }
 
   #query<C extends ColumnSpecs>(table: TableInfo<C>, terms?: readonly FilterTerm[], order?: Parameters<typeof selectStatement>[2]): Promise<RowRecord<C>[]> {
