@@ -87,6 +87,11 @@ class DatabaseBase {
   }
 }
 
+function asRow<C extends ColumnSpecs>(table: TableInfo<C>, fields: RowInit<C>): RowRecord<C> {
+  const Row = rowClassOf(table.declaration);
+  return fields instanceof Row ? (fields as RowRecord<C>) : new Row(fields);
+}
+
 const getterName = (name: string): string => name.charAt(0).toLowerCase() + name.slice(1);
 
 for (const declaration of schema) {
@@ -119,14 +124,39 @@ export class MyDatabase extends _$MyDatabase {
 
   /** Validates the row first: a row with a failure queues nothing and fails its own result. */
   #insert<C extends ColumnSpecs>(table: TableInfo<C>, fields: RowInit<C>, upsert: boolean): Promise<number> {
-    const Row = rowClassOf(table.declaration);
-    const row = fields instanceof Row ? (fields as RowRecord<C>) : new Row(fields);
-    const report = table.validateIntegrity(row, true);
-    if (!report.isValid) {
-      const error = new InvalidDataError(table.actualTableName, row.toString(), report.failures);
-      return logged(table.actualTableName, Promise.reject(error));
-    }
+    const row = asRow(table, fields);
+    const error = this.refusal(table, row);
+    if (error) return logged(table.actualTableName, Promise.reject(error));
     return logged(table.actualTableName, this.#run(insertStatement(table, row, upsert), 'lastInsertRowId'));
+  }
+
+  /**
+   * Why the table's insert would refuse the row (the check every insert runs first), or undefined
+   * when it would store it. For a writer that checks its rows before it issues its deletes.
+   */
+  refusal<C extends ColumnSpecs>(table: TableInfo<C>, fields: RowInit<C>): InvalidDataError | undefined {
+    const row = asRow(table, fields);
+    const report = table.validateIntegrity(row, true);
+    return report.isValid ? undefined : new InvalidDataError(table.actualTableName, row.toString(), report.failures);
+  }
+
+  /**
+   * Runs `issue`, which calls write operations without awaiting them: their statements go to the
+   * driver in one batch and commit together, so a reload or a kill leaves all of them or none.
+   * Completes when they have committed; fails when the cache could not run them at all.
+   */
+  together(issue: () => void): Promise<void> {
+    return this.queue.together(issue);
+  }
+
+  /** True while another tab of the app holds the cache file; the cache takes it over when it is let go. */
+  get inUseElsewhere(): boolean {
+    return this.queue.inUseElsewhere;
+  }
+
+  /** Calls `listener` whenever `inUseElsewhere` changes; returns the unsubscribe. */
+  onAvailability(listener: (inUseElsewhere: boolean) => void): () => void {
+    return this.queue.onAvailability(listener);
   }
 
   // "d_b_plant_lists"
