@@ -102,6 +102,7 @@ describe('loading', () => {
     await settle();
     expect(spinner()).not.toBeNull();
     expect(refresher()).toBeNull();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeVisible();
 
     await answer(reply);
     await settle();
