@@ -385,6 +385,14 @@ describe("over the phone's native HTTP", () => {
       expect(asked[0]).toMatchObject({ connectTimeout: 30, readTimeout: 30 });
     });
 
+    it('takes an iOS failure at the time-out for the time-out (its timers may run late in the background)', async () => {
+      setRequestTimeoutForTests(20);
+      answer = () => new Promise<never>((_, reject) => reject(Object.assign(new Error('The request timed out.'), { code: 'NSURLErrorDomain' })));
+      const clock = vi.spyOn(Date, 'now').mockReturnValueOnce(1_000).mockReturnValue(1_020);
+      await expect(call(`${base}endpoint`)).resolves.toMatchObject({ status: false, message: communication });
+      clock.mockRestore();
+    });
+
     it('rejects with a TLS failure as raised', async () => {
       answer = nativeError('SSLHandshakeException', 'Chain validation failed');
       await expect(call(`${base}endpoint`)).rejects.toMatchObject({ code: 'SSLHandshakeException', message: 'Chain validation failed' });
