@@ -2,7 +2,7 @@ import { Page } from '../app/frame/Page';
 import { UIHelper } from '../app/UIHelper';
 
 /** The "Info" view of one plant's frame. */
-export function InfoScreen() {
+export function InfoScreen(_props: { plantId: number }) {
   return (
     <Page title="Plant Information" back>
       {UIHelper.dataNotFoundContainer()}
