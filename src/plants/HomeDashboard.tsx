@@ -4,7 +4,7 @@ import { RefreshableContent } from '../app/RefreshableContent';
 import { hideCurrentSnackBar } from '../app/dialogs/snackbar';
 import { useController } from '../app/frame/Controller';
 import { NotificationBell } from '../app/frame/NotificationBell';
-import { navigation } from '../app/navigation/stack';
+import { openRoute } from '../app/navigation/routeTable';
 import { h, sp, w } from '../app/styles/scale';
 import { useScreenLoad } from '../app/useScreenLoad';
 import { OnePlantResponse } from '../records/OnePlantResponse';
@@ -14,7 +14,6 @@ import { cachedText, setDataFromDb, type HomeData } from './home/homeData';
 import { PlantListView } from './home/PlantListView';
 import { PlantsCounter } from './home/PlantsCounter';
 import { SavingContainer } from './home/SavingsCard';
-import { OnePlantHomeScreen } from './OnePlantHomeScreen';
 import './home/home.css';
 
 /** Wait after the page starts before the first cache read and fetch. */
@@ -22,11 +21,10 @@ export const HOME_START_DELAY_MS = 300;
 
 /** Opens a plant: it becomes the selected plant and its frame is pushed; closing the frame hides any snack bar. */
 function openPlant(row: DBPlantList): void {
+  if (row.id === undefined) return;
+  // Fetches that read the chosen plant still find it here.
   OnePlantResponse.selectedPlantID = String(row.id);
-  navigation.push(<OnePlantHomeScreen plantName={row.plantName} />, {
-    label: 'OnePlantHomeScreen',
-    onRemoved: () => hideCurrentSnackBar(),
-  });
+  openRoute('OnePlantHomeScreen', { plantId: row.id, plantName: row.plantName }, { onRemoved: () => hideCurrentSnackBar() });
 }
 
 function DashboardBody({ data }: { data: HomeData }) {
