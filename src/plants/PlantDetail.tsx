@@ -1,6 +1,5 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { database, type DBOnePlant } from '../cache';
 import { asset } from '../app/assets';
 import { Spinner } from '../app/dialogs/Spinner';
 import { RefreshableContent } from '../app/RefreshableContent';
@@ -18,19 +17,14 @@ import { showsGrid, shownText } from './detail/values';
 import { ActualExpectedScreen } from './graphs/ActualExpectedScreen';
 import { BarGraphScreen } from './graphs/BarGraphScreen';
 import { EnvBenifit } from './graphs/EnvBenifit';
+import { readChosenPlant } from './chosenPlant';
 import { PowerWeatherCard } from './PowerWeatherCard';
 import './detail/detail.css';
 
 /** Wait after the page starts before the first cache read and fetch. */
 export const DETAIL_START_DELAY_MS = 100;
 
-/** The chosen plant's cached row; null when the cache has none (or no plant is chosen). */
-async function setDataFromDB(): Promise<DBOnePlant | null> {
-  const id = OnePlantResponse.selectedPlantID;
-  if (!/^[+-]?\d+$/.test(id)) return null;
-  const rows = await database.getOnePlant(Number(id));
-  return rows[0] ?? null;
-}
+const setDataFromDB = readChosenPlant;
 
 const getOnePlantDetails = () => OnePlantResponse.getOnePlantDetails();
 

@@ -1,26 +1,13 @@
 import { NetworkCalls } from '../app/network/NetworkCalls';
 import type { MyDatabase } from '../cache';
 import type { DataFetched } from './DataFetched';
-import { defineRecord } from './framework/defineRecord';
 import { fetchAndStore, type CacheWrite, type FetchDeps } from './framework/fetchAndStore';
-import { f, type RecordOf } from './framework/fields';
+import { ActualExpectedDataRecord, YEARLY, type ActualExpectedData as ActualExpectedDataType } from './ActualExpectedRecords';
 import { liveDeps } from './liveDeps';
 import { OnePlantResponse } from './OnePlantResponse';
 
-/** The flat "plant-expected-actual-chart" reply: one year's actual and expected generation. */
-export const ActualExpectedDataRecord = defineRecord('ActualExpectedData', {
-  status: f.integer(),
-  message: f.text(),
-  time: f.text(),
-  date: f.text({ store: true }),
-  actual: f.text({ store: true }),
-  expected: f.text({ store: true }),
-  percentage: f.text({ store: true }),
-});
-export type ActualExpectedData = RecordOf<typeof ActualExpectedDataRecord.fields>;
-
-/** The period word of every row of this resource. */
-export const YEARLY = 'Yearly';
+export { YEARLY } from './ActualExpectedRecords';
+export type ActualExpectedData = ActualExpectedDataType;
 
 function actualExpectedWrites(plantID: string, year: string) {
   return (reply: ActualExpectedData): CacheWrite<MyDatabase>[] => {
