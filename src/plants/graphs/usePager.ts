@@ -11,7 +11,7 @@ const nextFrame = (run: (time: number) => void): (() => void) => {
     const id = requestAnimationFrame(run);
     return () => cancelAnimationFrame(id);
   }
-  const id = setTimeout(() => run(performance.now()), 16);
+  const id = setTimeout(() => run(Date.now()), 16);
   return () => clearTimeout(id);
 };
 
