@@ -2,7 +2,6 @@ import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { database, DBInverter } from '../cache';
 import { navigation } from '../app/navigation/stack';
-import { OnePlantResponse } from '../records/OnePlantResponse';
 import { endProcess, freshProcess, renderApp } from '../test/harness';
 import { plantRow } from '../test/samples/plantRow';
 import { InfoScreen } from './InfoScreen';
@@ -14,7 +13,6 @@ vi.mock('./charts/echartsGauge', () => ({ drawGauge: () => ({ dispose() {} }) })
 beforeEach(async () => {
   freshProcess();
   await database.resetDb();
-  OnePlantResponse.selectedPlantID = '12';
 });
 
 afterEach(() => {
@@ -44,7 +42,7 @@ describe('Info', () => {
   it('shows the header alone while the cache holds no row of the plant', async () => {
     await database.insertOnePlant(plantRow({ id: 7 }));
     const answered = await plantRead();
-    show(<InfoScreen />);
+    show(<InfoScreen plantId={12} />);
     await answered();
     expect(screen.getByRole('heading', { name: 'Plant Information' })).toBeInTheDocument();
     expect(screen.queryByRole('term')).toBeNull();
@@ -60,7 +58,7 @@ describe('Info', () => {
     ['a capacity of 1200 as power', { capacity: '1200', expectedGeneration: '1200' }, ['Green Acres Rooftop', '3', '2021-03-15 09:30:00', 'Commercial', '1.2 MW', '1.2 MWh', '24.5 PKR']],
   ])('lists %s under the exact labels', async (_case, changes, values) => {
     await database.insertOnePlant(plantRow(changes));
-    show(<InfoScreen />);
+    show(<InfoScreen plantId={12} />);
     await waitFor(() => expect(screen.getAllByRole('term')).toHaveLength(7));
     expect(screen.getAllByRole('term').map((t) => t.textContent)).toEqual([
       'Plant Name', 'Customer ID', 'Energization Date', 'Plant Type ', 'Designed Capacity ', 'Daily Expected Generation ', 'Benchmark Price ',
@@ -83,13 +81,13 @@ describe('Inverters', () => {
   it('shows the card alone for a plant without inverters, and nothing without a plant row', async () => {
     await database.insertInverter(inverter(1, { plantId: '7' }));
     const answered = await plantRead();
-    show(<InvertorDetails />);
+    show(<InvertorDetails plantId={12} />);
     await answered();
     expect(screen.queryByRole('region', { name: 'Power and weather' })).toBeNull();
     cleanup();
 
     await database.insertOnePlant(plantRow());
-    show(<InvertorDetails />);
+    show(<InvertorDetails plantId={12} />);
     await screen.findByRole('region', { name: 'Power and weather' });
     expect(screen.queryByRole('tablist', { name: 'Inverters' })).toBeNull();
   });
@@ -100,7 +98,7 @@ describe('Inverters', () => {
     await database.insertInverter(inverter(2, { frequency: null, lVoltage3: null, totalGeneration: null, serialNo: null }));
     await database.insertInverter(inverter(3));
     await database.insertInverter(inverter(4, { plantId: '7' }));
-    show(<InvertorDetails />);
+    show(<InvertorDetails plantId={12} />);
     const dots = within(await screen.findByRole('tablist', { name: 'Inverters' })).getAllByRole('tab');
     expect(dots.map((d) => d.getAttribute('aria-selected'))).toEqual(['true', 'false', 'false']);
     expect(new Set([...document.querySelectorAll('[data-inverter]')].map((s) => s.getAttribute('data-inverter')))).toEqual(new Set(['1', '2', '3']));
@@ -120,7 +118,7 @@ describe('Inverters', () => {
   it('shows one inverter alone, without looping copies', async () => {
     await database.insertOnePlant(plantRow());
     await database.insertInverter(inverter(1));
-    show(<InvertorDetails />);
+    show(<InvertorDetails plantId={12} />);
     expect(within(await screen.findByRole('tablist', { name: 'Inverters' })).getAllByRole('tab')).toHaveLength(1);
     expect(document.querySelectorAll('[data-inverter]')).toHaveLength(1);
   });

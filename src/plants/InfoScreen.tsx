@@ -1,11 +1,10 @@
 import { Fragment } from 'react';
 import type { DBOnePlant } from '../cache';
-import { AppHeader } from '../app/frame/AppHeader';
-import { navigation } from '../app/navigation/stack';
+import { Page } from '../app/frame/Page';
 import { MyStyles } from '../app/styles/MyStyles';
 import { h, w } from '../app/styles/scale';
 import { UIHelper } from '../app/UIHelper';
-import { readChosenPlant } from './chosenPlant';
+import { readPlant } from './plantRows';
 import { unitText } from './detail/values';
 import { PowerWeatherCard, type PowerWeatherCardLook } from './PowerWeatherCard';
 import { useCachedOnce } from './useCachedOnce';
@@ -36,8 +35,8 @@ export function infoRows(plant: DBOnePlant): [label: string, value: string][] {
 }
 
 /** The "Info" view of one plant's frame: the plant as the detail page last stored it. */
-export function InfoScreen() {
-  const plant = useCachedOnce(readChosenPlant);
+export function InfoScreen({ plantId }: { plantId: number }) {
+  const plant = useCachedOnce(() => readPlant(plantId));
 
   const _boxColumn = (row: DBOnePlant) => <PowerWeatherCard plant={row} look={INFO_CARD_LOOK} />;
   const _createInfoList = (row: DBOnePlant) => (
@@ -55,18 +54,15 @@ export function InfoScreen() {
   );
 
   return (
-    <div className="tab-page">
-      <AppHeader title="Plant Information" onBack={() => navigation.back()} />
-      <div className="tab-page-body plant-page-body">
-        {plant !== null && (
-          <div className="info-column" style={{ margin: '0 10px' }}>
-            <span style={{ height: 20, flex: 'none' }} />
-            {_boxColumn(plant)}
-            <span style={{ height: h(15), flex: 'none' }} />
-            {_createInfoList(plant)}
-          </div>
-        )}
-      </div>
-    </div>
+    <Page title="Plant Information" back className="plant-page">
+      {plant !== null && (
+        <div className="info-column" style={{ margin: '0 10px' }}>
+          <span style={{ height: 20, flex: 'none' }} />
+          {_boxColumn(plant)}
+          <span style={{ height: h(15), flex: 'none' }} />
+          {_createInfoList(plant)}
+        </div>
+      )}
+    </Page>
   );
 }

@@ -1,11 +1,10 @@
 import { Fragment, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { DBInverter, DBOnePlant } from '../cache';
-import { AppHeader } from '../app/frame/AppHeader';
-import { navigation } from '../app/navigation/stack';
+import { Page } from '../app/frame/Page';
 import { FontFamilies } from '../app/styles/MyStyles';
 import { h, sp, w } from '../app/styles/scale';
-import { readChosenInverters, readChosenPlant } from './chosenPlant';
+import { readInverters, readPlant } from './plantRows';
 import { generationRows, tableRows } from './inverterValues';
 import { PowerWeatherCard, type PowerWeatherCardLook } from './PowerWeatherCard';
 import { useCachedOnce } from './useCachedOnce';
@@ -22,10 +21,10 @@ const INVERTER_CARD_LOOK: Partial<PowerWeatherCardLook> = Object.freeze({
 const CELL = { fontSize: sp(12), fontFamily: FontFamilies.regular, color: '#7B7A7A' };
 
 /** Reads the plant row, then its inverters; the inverters show only once the plant does. */
-async function setDataFromDB(): Promise<{ plant: DBOnePlant; inverters: DBInverter[] } | null> {
-  const plant = await readChosenPlant();
+async function setDataFromDB(plantId: number): Promise<{ plant: DBOnePlant; inverters: DBInverter[] } | null> {
+  const plant = await readPlant(plantId);
   if (plant === null) return null;
-  return { plant, inverters: await readChosenInverters() };
+  return { plant, inverters: await readInverters(plantId) };
 }
 
 function _invertordetails(inverter: DBInverter) {
@@ -115,21 +114,18 @@ function InverterCarousel({ inverters }: { inverters: readonly DBInverter[] }) {
 }
 
 /** The "Inverters" view of one plant's frame: the plant and its inverters as the detail page last stored them. */
-export function InvertorDetails() {
-  const data = useCachedOnce(setDataFromDB);
+export function InvertorDetails({ plantId }: { plantId: number }) {
+  const data = useCachedOnce(() => setDataFromDB(plantId));
   return (
-    <div className="tab-page">
-      <AppHeader title="Inverter Details" onBack={() => navigation.back()} />
-      <div className="tab-page-body plant-page-body">
-        {data !== null && (
-          <>
-            <div style={{ margin: `${h(10)} ${w(12)}` }}>
-              <PowerWeatherCard plant={data.plant} look={INVERTER_CARD_LOOK} />
-            </div>
-            {data.inverters.length > 0 && <InverterCarousel inverters={data.inverters} />}
-          </>
-        )}
-      </div>
-    </div>
+    <Page title="Inverter Details" back className="plant-page">
+      {data !== null && (
+        <>
+          <div style={{ margin: `${h(10)} ${w(12)}` }}>
+            <PowerWeatherCard plant={data.plant} look={INVERTER_CARD_LOOK} />
+          </div>
+          {data.inverters.length > 0 && <InverterCarousel inverters={data.inverters} />}
+        </>
+      )}
+    </Page>
   );
 }

@@ -120,6 +120,14 @@ describe('HistoryGraphResponse.getDataAndStore', () => {
     expect(await historyRows(cache)).toEqual({ points: [], totals: [] });
   });
 
+  it('leaves out a point that the cache would refuse and stores the others', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const cache = recordingCache();
+    const outcome = await fetchDay(cache, history([point('08:00', '1'), point('T'.repeat(101), '2'), point('08:30', '3')]));
+    expect(outcome.status).toBe(true);
+    expect((await historyRows(cache)).points.map((p) => p.time)).toEqual(['08:00', '08:30']);
+  });
+
   it('an empty point list removes the points and still replaces the totals; empty labels store a row of nulls', async () => {
     const cache = recordingCache();
     await fetchDay(cache, history());
@@ -183,6 +191,9 @@ describe('ActualExpectedData.getActualExpectedAndStore, failing', () => {
     success: actual,
     fetch: (cache, get) => ActualExpectedData.getActualExpectedAndStore('2023', { db: cache.db, get }),
     stored: async (cache) => (await cache.db.getOnePlantActualExpected('17', '2023')).map((r) => r.toJson()),
-    unreadable: [['a percentage as a number', { ...actual, percentage: 81.7 }]],
+    unreadable: [
+      ['a percentage as a number', { ...actual, percentage: 81.7 }],
+      ['a row the cache would refuse', { ...actual, percentage: '8'.repeat(101) }],
+    ],
   });
 });
