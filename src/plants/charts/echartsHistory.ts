@@ -30,7 +30,7 @@ function option(spec: HistoryChartSpec) {
   const text = { fontSize: spec.fontSize, color: '#7B7A7A' };
   return {
     animation: false,
-    grid: { left: 8, right: 12, top: 52, bottom: 8, containLabel: true },
+    grid: { left: 8, right: 12, top: spec.fontSize * 4, bottom: 8, containLabel: true },
     legend: { top: 0, left: 'center', itemWidth: spec.fontSize * 0.7, itemHeight: spec.fontSize * 0.7, itemGap: 8, textStyle: text, icon: 'rect' },
     tooltip: { trigger: 'axis', triggerOn: 'click', confine: true, textStyle: { fontSize: spec.fontSize + 1 } },
     xAxis: {
