@@ -65,6 +65,20 @@ export const Palette = Object.freeze({
   slateDark: 0xff3b4d6b,
   slateDeep: 0xff2f3f5a,
   slateShadow: 0x402f3f5a,
+  generationOrange: 0xfff6a944,
+  consumptionTeal: 0xff46c1ab,
+  gridPink: 0xffdd8991,
+  sellBlue: 0xff435ebe,
+  buyGreen: 0xff8fc34d,
+  expectedGreen: 0xff68ad86,
+  trackBlue: 0xff1f78b4,
+  paleBlue: 0xffe5f3fc,
+  dotGrey: 0xffeae8e8,
+  grey95Light: 0xfff2f2f2,
+  grey80: 0xffcccccc,
+  grey900: 0xff212121,
+  grey500Shadow: 0x4d9e9e9e,
+  grey500ShadowDeep: 0x599e9e9e,
 });
 
 export type ColorName = keyof typeof Palette;
