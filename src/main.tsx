@@ -3,16 +3,18 @@ import { createRoot } from 'react-dom/client';
 import { setVersionCode } from './app/appInfo';
 import { errorText } from './app/dialogs/runAction';
 import { MyApp } from './app/MyApp';
-import { navigation } from './app/navigation/stack';
-import { TempSplashScreen } from './app/signin/TempSplashScreen';
+import { installBrowserHistory } from './app/navigation/browserHistory';
+import { router } from './app/navigation/routeTable';
+import { installColorProperties, Palette } from './app/styles/colors';
 import { installDesignScale } from './app/styles/scale';
 import './app/styles/fonts.css';
 import { platform } from './platform';
-
-const BRAND_GREEN = 0xff8dbe3f;
+import { installRoutes } from './routes';
 
 async function main(): Promise<void> {
   installDesignScale();
+  installColorProperties();
+  installRoutes();
   setVersionCode(await platform.appInfo.getVersion());
   try {
     await platform.push.initialize();
@@ -20,13 +22,14 @@ async function main(): Promise<void> {
     // The app runs without push messages; the sign-in then sends no device token.
     console.warn('push service unavailable:', errorText(e));
   }
-  navigation.pushAndRemoveAll(<TempSplashScreen />, { label: 'TempSplashScreen' });
+  router.pushAndRemoveAll('TempSplashScreen');
+  if (platform.name() === 'web') installBrowserHistory();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp />
     </StrictMode>,
   );
-  await platform.statusBar.setColor(BRAND_GREEN);
+  await platform.statusBar.setColor(Palette.brandGreen);
 }
 
 main().catch((e: unknown) => console.error('start-up failed:', errorText(e)));

@@ -17,7 +17,7 @@ import type {
   TotalGraphTable,
 } from './records';
 import type { RowInit, RowRecord } from './rows';
-import { deleteStatement, insertStatement, selectStatement, type FilterTerm, type Statement } from './statements';
+import { anyRowSql, deleteStatement, insertStatement, selectStatement, type FilterTerm, type Statement } from './statements';
 import { schema, type ColumnSpecs, type SchemaDeclaration, type TableDeclaration } from './tables';
 import { InvalidDataError } from './validation';
 
@@ -345,6 +345,12 @@ export class MyDatabase extends _$MyDatabase {
 
   insertOnePlantEnv(row: Fields<EnvDataTable>): Promise<number> {
     return this.#insert(this.envDataTables, row, false);
+  }
+
+  /** Whether any of the 17 tables holds a row (one statement). */
+  hasAnyRow(): Promise<boolean> {
+    const sql = anyRowSql(this.allTables);
+    return this.queue.enqueue({ kind: 'all', sql, params: [] }, (rows: SqlRow[]) => rows.length > 0);
   }
 
   /**

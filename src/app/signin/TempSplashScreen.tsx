@@ -2,12 +2,12 @@ import { useEffect } from 'react';
 import { platform } from '../../platform';
 import { asset } from '../assets';
 import { versionCode } from '../appInfo';
-import { navigation } from '../navigation/stack';
+import { router } from '../navigation/routeTable';
 import { errorText } from '../dialogs/runAction';
 import { showErrorAlert } from '../dialogs/alerts';
+import { emptyCacheLeftBehind } from '../logout/leftBehind';
 import { progressSnakbar } from '../dialogs/snackbar';
 import { readDeviceIdentity, type DeviceIdentity } from './deviceIdentity';
-import { LoginScreen } from './LoginScreen';
 import { PushNotificationsManager } from './PushNotificationsManager';
 import { buildLoginRequest, handleSignInReply, openDashboard, preloadDashboard, sendLogin } from './signInFlow';
 import { openStorePage } from './storePage';
@@ -17,7 +17,7 @@ import './signin.css';
 export const SPLASH_DELAY_MS = 2000;
 
 function openLoginScreen(): void {
-  navigation.pushAndRemoveAll(<LoginScreen />, { label: 'LoginScreen' });
+  router.pushAndRemoveAll('LoginScreen');
 }
 
 /** The sign-in from the stored credentials, run by the splash 2 seconds after it starts. */
@@ -27,7 +27,8 @@ export async function splashLogin(identity: DeviceIdentity, isMounted: () => boo
   const password = await platform.secure.get(USER_PASSWORD_KEY);
   if (!isMounted()) return;
   if (userName === null) {
-    openLoginScreen();
+    await emptyCacheLeftBehind();
+    if (isMounted()) openLoginScreen();
     return;
   }
   if (userName === '') {
@@ -70,6 +71,8 @@ export function TempSplashScreen() {
   useEffect(() => {
     let mounted = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    // Under way during the splash's wait; the sign-in joins it before the login screen shows.
+    void emptyCacheLeftBehind();
     const getAppInfo = async () => {
       const identity = await readDeviceIdentity();
       if (!mounted) return;
