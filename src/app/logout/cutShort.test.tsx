@@ -170,8 +170,8 @@ async function signInNextUser(): Promise<void> {
   await runFor(600);
 }
 
-// The logout's steps: 17 table deletes, the file's rebuild and its log's checkpoint, then 4 key
-// removals (2 preferences, 2 secure keys).
+// The logout's steps: 17 table deletes (one transaction), the file rebuilt and its log emptied (2),
+// then 4 key removals (2 preferences, 2 secure keys).
 const CACHE_STEPS = 19;
 const STEPS = CACHE_STEPS + 4;
 

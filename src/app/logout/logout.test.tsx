@@ -14,6 +14,7 @@ vi.mock('../../cache', () => ({
     inUseElsewhere: false,
     onAvailability: () => () => {},
     hasAnyRow: async () => false,
+    onAvailability: () => () => {},
     resetDb: () => {
       reset.calls++;
       return new Promise<void>((resolve) => (reset.resolve = resolve));
