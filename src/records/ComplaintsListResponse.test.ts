@@ -43,7 +43,7 @@ describe('reading "all-complain"', () => {
   });
 
   it.each([
-    ['a ticket that is no object', reply(ticketSample, 'ticket'), 'ComplaintsListResponse.result[1]'],
+    ['a ticket that is no object', { status: 1, result: [ticketSample, 'ticket'] }, 'ComplaintsListResponse.result[1]'],
     ['a result that is no list', { status: 1, result: {} }, 'ComplaintsListResponse.result'],
     ['a quoted status', { status: '1', result: [] }, 'ComplaintsListResponse.status'],
   ])('%s fails the reply', (_case, body, path) => {

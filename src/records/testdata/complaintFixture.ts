@@ -2,7 +2,7 @@
 const MISSING = Symbol('missing');
 
 function withValue<T extends object>(record: T, key: string, value: unknown): Record<string, unknown> {
-  const copy: Record<string, unknown> = { ...record };
+  const copy: Record<string, unknown> = { ...(record as Record<string, unknown>) };
   if (value === MISSING) delete copy[key];
   else copy[key] = value;
   return copy;
