@@ -1,10 +1,10 @@
 import { NetworkCalls } from '../app/network/NetworkCalls';
-import { ComplaintRecordsFixture } from './testdata/complaintFixture';
+import { ComplaintRecordsFixture } from '../test/samples/complaintFixture';
 import { ComplaintData, ComplaintDataResponse, ComplaintsListResponse, Result, StoreComplaint } from './ComplaintsListResponse';
 import { DataFetched } from './DataFetched';
 import { DateTimeValue } from './framework/DateTimeValue';
-import { allComplainSample, ticketDataSample, ticketSample } from './testdata/complaintSamples';
-import { answering, recordingCache, type RecordingCache } from './testdata/fetchKit';
+import { allComplainSample, ticketDataSample, ticketSample } from '../test/samples/complaintSamples';
+import { answering, recordingCache, type RecordingCache } from '../test/fetchKit';
 
 const { withValue, MISSING } = ComplaintRecordsFixture;
 const ticket = (overrides: object) => ({ ...ticketSample, ...overrides });

@@ -10,8 +10,8 @@ import {
   UpdateReadStatus,
 } from './NotificationsResponse';
 import { beginNewSession } from './session';
-import { alertPage, alertSample } from './testdata/complaintSamples';
-import { answering, recordingCache, type RecordingCache } from './testdata/fetchKit';
+import { alertPage, alertSample } from '../test/samples/complaintSamples';
+import { answering, recordingCache, type RecordingCache } from '../test/fetchKit';
 
 const alert = (id: number, extra: object = {}) => ({ ...alertSample, id, ...extra });
 const FIRST = `${NetworkCalls.BASE_URL}${FIRST_PAGE_PATH}`;
