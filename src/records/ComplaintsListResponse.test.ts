@@ -4,6 +4,7 @@ import { ComplaintData, ComplaintDataResponse, ComplaintsListResponse, Result, S
 import { DataFetched } from './DataFetched';
 import { DateTimeValue } from './framework/DateTimeValue';
 import { allComplainSample, ticketDataSample, ticketSample } from '../test/samples/complaintSamples';
+import { describeFetchFailures } from '../test/fetchContract';
 import { answering, recordingCache, type RecordingCache } from '../test/fetchKit';
 
 const { withValue, MISSING } = ComplaintRecordsFixture;
@@ -175,32 +176,14 @@ describe('ComplaintsListResponse.getComplaintsAndStore', () => {
     expect(await fetchInto(cache, reply())).toEqual(new DataFetched(true, 'Complaints found'));
     expect(await stored(cache)).toEqual([]);
   });
+});
 
-  it.each([
-    ['HTTP 500', { status: false, message: 'Server Error' }, new DataFetched(false, 'Server Error')],
-    ['a refusal', { status: 2, message: 'No complaints' }, new DataFetched(false, 'No complaints')],
-    ['a reply without a status', { message: 'odd', result: [] }, new DataFetched(false, 'odd')],
-  ])('reports %s and leaves the cache as it was', async (_case, body, outcome) => {
-    const cache = recordingCache();
-    await fetchInto(cache, allComplainSample);
-    const before = await stored(cache);
-    const writes = cache.writes().length;
-    expect(await fetchInto(cache, body)).toEqual(outcome);
-    expect(await stored(cache)).toEqual(before);
-    expect(cache.writes()).toHaveLength(writes);
-  });
-
-  it.each([
-    ['a body that is not JSON', '<html>502</html>'],
+describeFetchFailures('ComplaintsListResponse.getComplaintsAndStore', {
+  success: allComplainSample,
+  fetch: (cache, get) => ComplaintsListResponse.getComplaintsAndStore({ db: cache.db, get }),
+  stored: async (cache) => (await cache.db.getAllComplaints()).map((r) => r.toJson()),
+  unreadable: [
     ['a quoted ticket id', reply(ticket({ id: '12' }))],
     ['a success without "result"', { status: 1, message: 'ok' }],
-  ])('fails on %s before anything is deleted', async (_case, body) => {
-    const cache = recordingCache();
-    await fetchInto(cache, allComplainSample);
-    const before = await stored(cache);
-    const writes = cache.writes().length;
-    await expect(fetchInto(cache, body)).rejects.toMatchObject({ name: 'RecordParseError' });
-    expect(await stored(cache)).toEqual(before);
-    expect(cache.writes()).toHaveLength(writes);
-  });
+  ],
 });
