@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { Hono } from 'hono';
 import type { Context } from 'hono';
 import { AccountBook, accountRoutes } from './accountRoutes.ts';
+import { complaintRoutes } from './complaintRoutes.ts';
 import { anonymousUser, REFUSED_MESSAGE } from './accounts.ts';
 import type { SampleAccount } from './accounts.ts';
 import { FaultBoard, parseFaultRule, REFUSAL_MESSAGE } from './faults.ts';
@@ -107,6 +108,7 @@ export function createStandin(options: StandinOptions = {}): Hono<StandinEnv> {
 
   app.route('/api', plantRoutes({ plants: options.plants, now: options.now }));
   app.route('/api', graphRoutes({ plants: options.plants, now: options.now }));
+  app.route('/api', complaintRoutes({ plants: options.plants, now: options.now }));
 
   app.all('/api/*', (c: Context) => jsonReply(c, { message: 'Not Found' }, 404));
   return app;

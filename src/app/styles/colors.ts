@@ -28,4 +28,8 @@ export const Colors = Object.freeze({
   trackGrey: argb(0xffe2dddd),
   axisGrey: argb(0xffe0e0e0),
   dividerGrey: argb(0xfff6f6f6),
+  /** The "Unresolved" button of a ticket alert. */
+  ticketRed: argb(0xfff53232),
+  /** An unread alert card. */
+  unreadBlue: argb(0xffe1edf6),
 });
