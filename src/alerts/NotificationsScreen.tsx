@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { database, type DBNotificationTable } from '../cache';
 import { apiCallingAlert, hideApiCallingAlert, showErrorAlert, showSuccessAlertWithAction } from '../app/dialogs/alerts';
 import { errorText } from '../app/dialogs/runAction';
-import { AppHeader } from '../app/frame/AppHeader';
+import { Page } from '../app/frame/Page';
 import { COMMUNICATION_ERROR, NetworkCalls, type API_Data } from '../app/network/NetworkCalls';
 import { UIHelper } from '../app/UIHelper';
 import { ComplaintUpdateRequest, ComplaintUpdateResponse, NotificationsDataFetched, NotificationsResponse, UpdateReadStatus } from '../records/NotificationsResponse';
@@ -139,8 +139,7 @@ export function NotificationsScreen() {
   }, [reload]);
 
   return (
-    <div className="tab-page alert-list-page">
-      <AppHeader title="Notifications" />
+    <Page title="Notifications" className="alert-list-page">
       {rows !== null && (
         <ul ref={list} className="alert-list" aria-label="Alerts" onScroll={onScroll}>
           {rows.map((row) => (
@@ -160,6 +159,6 @@ export function NotificationsScreen() {
           ))}
         </ul>
       )}
-    </div>
+    </Page>
   );
 }

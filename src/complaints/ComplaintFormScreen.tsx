@@ -3,7 +3,7 @@ import { database, type DBPlantList } from '../cache';
 import { apiCallingAlert, hideApiCallingAlert, showErrorAlert } from '../app/dialogs/alerts';
 import { errorText } from '../app/dialogs/runAction';
 import { hideCurrentSnackBar } from '../app/dialogs/snackbar';
-import { AppHeader } from '../app/frame/AppHeader';
+import { Page } from '../app/frame/Page';
 import { asset } from '../app/assets';
 import { API_Data, COMMUNICATION_ERROR, NetworkCalls } from '../app/network/NetworkCalls';
 import { useRouteId } from '../app/navigation/RouteContext';
@@ -168,9 +168,7 @@ export function ComplaintFormScreen() {
   }, [attachments, form, routeId]);
 
   return (
-    <div className="tab-page complaint-form-page">
-      <AppHeader title="Add Complaint" onBack={() => navigation.back()} />
-      <div className="tab-page-body">
+    <Page title="Add Complaint" back className="complaint-form-page">
         <form
           className="complaint-card"
           style={{ margin: `${h(15)} ${w(15)}`, padding: `${h(15)} ${w(15)}`, gap: h(10) }}
@@ -237,7 +235,6 @@ export function ComplaintFormScreen() {
             SUBMIT COMPLAIN
           </button>
         </form>
-      </div>
-    </div>
+    </Page>
   );
 }

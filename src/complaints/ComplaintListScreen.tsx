@@ -3,13 +3,12 @@ import { database, type DBComplaint } from '../cache';
 import { showErrorAlert } from '../app/dialogs/alerts';
 import { errorText } from '../app/dialogs/runAction';
 import { hideCurrentSnackBar } from '../app/dialogs/snackbar';
-import { AppHeader } from '../app/frame/AppHeader';
-import { navigation } from '../app/navigation/stack';
+import { Page } from '../app/frame/Page';
+import { openRoute } from '../app/navigation/routeTable';
 import { MyStyles } from '../app/styles/MyStyles';
 import { h, sp, w } from '../app/styles/scale';
 import { ComplaintsListResponse } from '../records/ComplaintsListResponse';
 import type { DataFetched } from '../records/DataFetched';
-import { ComplaintFormScreen } from './ComplaintFormScreen';
 import { searchComplaints } from './complaintSearch';
 import './complaints.css';
 
@@ -99,8 +98,7 @@ export function ComplaintListScreen() {
   };
 
   const openForm = () => {
-    navigation.push(<ComplaintFormScreen />, {
-      label: 'ComplaintFormScreen',
+    openRoute('ComplaintFormScreen', undefined, {
       onRemoved: (how) => {
         if (how !== 'replaced') void getComplaints();
       },
@@ -108,8 +106,7 @@ export function ComplaintListScreen() {
   };
 
   return (
-    <div className="tab-page complaint-list-page">
-      <AppHeader title="Complaints" />
+    <Page title="Complaints" className="complaint-list-page">
       <div className="complaint-list-body">
         <label className="complaint-search" style={{ height: h(50), margin: `${h(15)} ${w(15)} ${h(10)}`, padding: `0 ${w(12)}` }}>
           <span className="complaint-search-icon" aria-hidden="true">
@@ -140,6 +137,6 @@ export function ComplaintListScreen() {
       <button type="button" className="complaint-add" aria-label="Add complaint" onClick={openForm} style={{ width: w(56), height: w(56), fontSize: sp(30) }}>
         +
       </button>
-    </div>
+    </Page>
   );
 }

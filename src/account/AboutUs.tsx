@@ -1,11 +1,11 @@
+import { Page } from '../app/frame/Page';
 import { UIHelper } from '../app/UIHelper';
-import { TabPage } from './TabPage';
 
 /** The About page of the "About" tab. */
 export function AboutUs() {
   return (
-    <TabPage title="About Us" bell>
+    <Page title="About Us" bell>
       {UIHelper.dataNotFoundContainer()}
-    </TabPage>
+    </Page>
   );
 }

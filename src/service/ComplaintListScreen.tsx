@@ -1,1 +1,0 @@
-export { ComplaintListScreen } from '../complaints/ComplaintListScreen';

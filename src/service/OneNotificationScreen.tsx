@@ -1,1 +1,0 @@
-export { OneNotificationScreen } from '../alerts/OneNotificationScreen';
