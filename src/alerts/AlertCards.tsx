@@ -40,7 +40,7 @@ export const TicketCard = memo(function TicketCard({ row, onStatus }: { row: DBN
     <article className="alert-card ticket-card" data-read={isRead(row)} style={{ background: isRead(row) ? Colors.white : Colors.darkBlack }}>
       <img className="alert-card-icon" src={asset('images/complaintNotification.svg')} alt="" style={{ width: w(40), height: w(40) }} />
       <div className="ticket-card-body">
-        <div className="ticket-html" style={MyStyles.regular12DarkBlack()} onClick={openLinksOutside} dangerouslySetInnerHTML={{ __html: html }} />
+        <div className="ticket-html" style={{ ...MyStyles.regular12DarkBlack(), color: Colors.black }} onClick={openLinksOutside} dangerouslySetInnerHTML={{ __html: html }} />
         <div className="ticket-buttons">
           {button('   Unresolved   ', 'unresolved', Colors.ticketRed)}
           {button('   Resolved   ', 'resolved', Colors.blue)}
