@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import type { DBNotificationTable } from '../cache';
 import { asset } from '../app/assets';
 import { useDialogClose } from '../app/dialogs/DialogContext';
-import { MyStyles } from '../app/styles/MyStyles';
+import { FontFamilies, MyStyles } from '../app/styles/MyStyles';
+import { Colors } from '../app/styles/colors';
 import { h, sp, w } from '../app/styles/scale';
 import './alerts.css';
 
@@ -12,7 +13,7 @@ const shown = (value: string | number | undefined): string => (value === undefin
 function Heading({ title, value }: { title: string; value: string }) {
   return (
     <p className="one-alert-heading">
-      <span style={{ fontSize: 12, fontWeight: 500, color: '#000' }}>{title}</span>
+      <span style={{ fontSize: 12, fontWeight: 500, fontFamily: FontFamilies.medium, color: Colors.black }}>{title}</span>
       {'\n\n'}
       <span style={MyStyles.regular12lightBlack()}>{value}</span>
     </p>
@@ -22,7 +23,7 @@ function Heading({ title, value }: { title: string; value: string }) {
 function LabelRow({ label, children }: { label: string; children: ReactNode }) {
   return (
     <p className="one-alert-row">
-      <span style={{ fontWeight: 700, fontSize: sp(12) }}>{label}</span>
+      <span style={{ fontWeight: 700, fontFamily: FontFamilies.bold, fontSize: sp(12) }}>{label}</span>
       <span style={MyStyles.regular12lightBlack()}>{children}</span>
     </p>
   );
