@@ -11,6 +11,7 @@ import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { startStandinServer } from '../standin/server.ts';
 import { launch, median, slowPage } from './browser.ts';
+import { complaintFigures } from './complaints.ts';
 
 const RUNS = 5;
 const SPLASH_MS = 2000;
@@ -122,6 +123,7 @@ async function main() {
   } finally {
     await server.close();
   }
+  await complaintFigures();
 }
 
 main().catch((e: unknown) => {

@@ -13,6 +13,13 @@ import { samplePlants } from './plants.ts';
 export interface ComplaintRouteOptions {
   plants?: number;
   now?: () => Date;
+  /** How many alerts each account has, and how many a page holds (36 and 12 unless STANDIN_ALERTS / STANDIN_ALERTS_PER_PAGE say otherwise). */
+  alerts?: number;
+  alertsPerPage?: number;
+}
+
+function countFrom(text: string | undefined): number | undefined {
+  return text !== undefined && /^\d+$/.test(text) && Number(text) > 0 ? Number(text) : undefined;
 }
 
 /** Photos larger than this are refused, as a real service limits its uploads. */
@@ -67,7 +74,9 @@ async function newComplaint(c: Context, book: ComplaintBook): Promise<NewComplai
 }
 
 export function complaintRoutes(options: ComplaintRouteOptions = {}): Hono<StandinEnv> {
-  const book = new ComplaintBook(samplePlants(options.plants), options.now ?? (() => new Date()));
+  const alerts = options.alerts ?? countFrom(process.env.STANDIN_ALERTS);
+  const perPage = options.alertsPerPage ?? countFrom(process.env.STANDIN_ALERTS_PER_PAGE);
+  const book = new ComplaintBook(samplePlants(options.plants), options.now ?? (() => new Date()), alerts, perPage);
   const routes = new Hono<StandinEnv>();
 
   routes.get('/all-complain', (c) => jsonReply(c, book.complaintsReply(c.get('account'))));

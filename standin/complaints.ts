@@ -144,9 +144,8 @@ const NORMAL_ALERTS = [
   ['High Temperature', 'Inverter heat sink above 75 °C.', 'Clear the vents and keep the inverter out of direct sun.'],
 ] as const;
 
-/** The 36 alerts of an account, highest id first (the order the service lists them in). */
-function sampleAlerts(account: SampleAccount, plants: readonly SamplePlant[], tickets: readonly TicketWire[], now: Date): AlertWire[] {
-  const count = ALERTS_PER_PAGE * ALERT_PAGES;
+/** The alerts of an account (36 unless asked otherwise), highest id first (the order the service lists them in). */
+function sampleAlerts(account: SampleAccount, plants: readonly SamplePlant[], tickets: readonly TicketWire[], now: Date, count: number): AlertWire[] {
   const alerts: AlertWire[] = [];
   for (let n = 0; n < count; n++) {
     const id = FIRST_ALERT_ID + count - n;
@@ -207,6 +206,8 @@ export class ComplaintBook {
   constructor(
     private readonly plants: readonly SamplePlant[],
     private readonly now: () => Date,
+    private readonly alertCount = ALERTS_PER_PAGE * ALERT_PAGES,
+    private readonly perPage = ALERTS_PER_PAGE,
   ) {}
 
   private data(account: SampleAccount): AccountData {
@@ -219,7 +220,7 @@ export class ComplaintBook {
         return plant ? ticketWire(++this.nextTicketId, account, plant, { ...sample, createdAt, platform: 'Android', alternateContact: '' }) : undefined;
       }).filter((t): t is TicketWire => t !== undefined);
       tickets.reverse();
-      data = { tickets, alerts: sampleAlerts(account, this.plants, tickets, now) };
+      data = { tickets, alerts: sampleAlerts(account, this.plants, tickets, now, this.alertCount) };
       this.accounts.set(account.email, data);
     }
     return data;
@@ -247,9 +248,9 @@ export class ComplaintBook {
   /** One page of alerts (1-based); `base` is the address the next page is named under. */
   alertPageReply(account: SampleAccount, page: number, base: string): JsonObject {
     const alerts = this.data(account).alerts;
-    const last = Math.max(1, Math.ceil(alerts.length / ALERTS_PER_PAGE));
-    const from = (page - 1) * ALERTS_PER_PAGE;
-    const data = page >= 1 ? alerts.slice(from, from + ALERTS_PER_PAGE) : [];
+    const last = Math.max(1, Math.ceil(alerts.length / this.perPage));
+    const from = (page - 1) * this.perPage;
+    const data = page >= 1 ? alerts.slice(from, from + this.perPage) : [];
     const at = (n: number) => `${base}?${FIRST_PAGE_QUERY}&page=${n}`;
     const result = AlertPage.fromMap({
       current_page: page,
@@ -260,7 +261,7 @@ export class ComplaintBook {
       last_page_url: at(last),
       next_page_url: page < last ? at(page + 1) : null,
       path: base,
-      per_page: ALERTS_PER_PAGE,
+      per_page: this.perPage,
       prev_page_url: page > 1 ? at(page - 1) : null,
       to: data.length > 0 ? from + data.length : null,
       total: alerts.length,

@@ -12,6 +12,10 @@ export type TicketStatus = 'resolved' | 'unresolved';
 
 const isRead = (row: DBNotificationTable) => row.readStatus === 'Y';
 
+/** A card redraws only when its row's values change, not each time the cache is read again. */
+const sameCard = <P extends { row: DBNotificationTable }>(a: P, b: P) =>
+  a.row.equals(b.row) && Object.keys(a).every((key) => key === 'row' || a[key as keyof P] === b[key as keyof P]);
+
 /** Links in a ticket open outside the app (the system browser), never inside it. */
 function openLinksOutside(event: MouseEvent<HTMLDivElement>): void {
   const link = (event.target as Element).closest('a');
@@ -48,13 +52,13 @@ export const TicketCard = memo(function TicketCard({ row, onStatus }: { row: DBN
       </div>
     </article>
   );
-});
+}, sameCard);
 
 /** An ordinary alert: plant, title and date; a tap marks it read and opens it in full. */
-export const AlertCard = memo(function AlertCard({ row, onOpen }: { row: DBNotificationTable; onOpen: () => void }) {
+export const AlertCard = memo(function AlertCard({ row, onOpen }: { row: DBNotificationTable; onOpen: (row: DBNotificationTable) => void }) {
   const picture = row.notificationType === 'Normal' ? 'images/alertNotifications.svg' : 'images/notificationAlert.svg';
   return (
-    <button type="button" className="alert-card" data-read={isRead(row)} onClick={onOpen} style={{ background: isRead(row) ? Colors.white : Colors.unreadBlue }}>
+    <button type="button" className="alert-card" data-read={isRead(row)} onClick={() => onOpen(row)} style={{ background: isRead(row) ? Colors.white : Colors.unreadBlue }}>
       <span className="alert-card-icon" style={{ width: w(60), height: w(60) }}>
         <img src={asset(picture)} alt="" style={{ width: w(40), height: w(40) }} />
       </span>
@@ -65,4 +69,4 @@ export const AlertCard = memo(function AlertCard({ row, onOpen }: { row: DBNotif
       </span>
     </button>
   );
-});
+}, sameCard);

@@ -35,6 +35,7 @@ export function NotificationsScreen() {
     database
       .getAllNotifications()
       .then((read) => {
+        performance.mark('alerts:read');
         if (!alive.current || read.length === 0) return;
         setRows(read);
         if (thenToTop) setScrollToTop((n) => n + 1);
@@ -67,6 +68,8 @@ export function NotificationsScreen() {
     let fetched: NotificationsDataFetched;
     try {
       fetched = await NotificationsResponse.getNotificationNextPage(asked.nextPageUrl);
+      // For the benchmark: a page's reply is in (its rows are on their way to the cache).
+      performance.mark('alerts:page');
     } catch (e) {
       console.warn('alert page failed:', errorText(e));
       fetched = NotificationsDataFetched.failed(COMMUNICATION_ERROR);
@@ -94,14 +97,14 @@ export function NotificationsScreen() {
     if (scrollable && atEnd) loadMoreData().catch((e: unknown) => console.warn('alert page failed:', errorText(e)));
   };
 
-  const updateReadStatus = async (row: DBNotificationTable) => {
+  const updateReadStatus = useCallback(async (row: DBNotificationTable) => {
     const outcome = await post('update-readStatus', UpdateReadStatus.toMap({ id: String(row.id) }));
     if (!alive.current) return;
     if (outcome.status) reload();
     else showErrorAlert(outcome.message);
-  };
+  }, [reload]);
 
-  const updateStatus = async (ticketId: number, status: TicketStatus) => {
+  const updateStatus = useCallback(async (ticketId: number, status: TicketStatus) => {
     apiCallingAlert();
     let outcome: API_Data;
     try {
@@ -123,7 +126,20 @@ export function NotificationsScreen() {
     }
     if (reply.status === 1) showSuccessAlertWithAction(reply.message, reload);
     else showErrorAlert(reply.message);
-  };
+  }, [reload]);
+
+  const openAlert = useCallback(
+    (row: DBNotificationTable) => {
+      void updateReadStatus(row);
+      UIHelper.showOneNotification(row);
+    },
+    [updateReadStatus],
+  );
+  const changeStatus = useCallback((ticketId: number, status: TicketStatus) => void updateStatus(ticketId, status), [updateStatus]);
+
+  useEffect(() => {
+    if (rows !== null) performance.mark('alerts:drawn');
+  }, [rows]);
 
   useLayoutEffect(() => {
     if (scrollToTop > 0 && list.current) list.current.scrollTop = 0;
@@ -145,15 +161,9 @@ export function NotificationsScreen() {
           {rows.map((row) => (
             <li key={row.id}>
               {row.notificationType === 'Ticket' ? (
-                <TicketCard row={row} onStatus={(ticketId, status) => void updateStatus(ticketId, status)} />
+                <TicketCard row={row} onStatus={changeStatus} />
               ) : (
-                <AlertCard
-                  row={row}
-                  onOpen={() => {
-                    void updateReadStatus(row);
-                    UIHelper.showOneNotification(row);
-                  }}
-                />
+                <AlertCard row={row} onOpen={openAlert} />
               )}
             </li>
           ))}
