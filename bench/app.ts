@@ -123,6 +123,7 @@ async function main() {
   } finally {
     await server.close();
   }
+  await (await import('./manyPlants.ts')).manyPlants();
   await complaintFigures();
 }
 

@@ -112,16 +112,15 @@ interface Flows {
   saving: number;
 }
 
-function flowsOf(plant: SamplePlant, s: Sample): Flows {
-  const grid = plant.hasGridMeter ? s.consumption - s.generation : 0;
-  return {
-    generation: s.generation,
-    consumption: plant.hasGridMeter ? s.consumption : 0,
-    grid: Math.abs(grid),
-    buy: Math.max(grid, 0),
-    sell: Math.max(-grid, 0),
-    saving: s.generation * plant.tariff,
-  };
+/**
+ * The grid flows of a point. A day's point is one moment: the plant buys what it lacks or sells what it
+ * has over. A month's day or a year's month spans nights too: about a third of the use is bought then.
+ */
+function flowsOf(plant: SamplePlant, s: Sample, span: boolean): Flows {
+  if (!plant.hasGridMeter) return { generation: s.generation, consumption: 0, grid: 0, buy: 0, sell: 0, saving: s.generation * plant.tariff };
+  const buy = span ? s.consumption * 0.35 : Math.max(s.consumption - s.generation, 0);
+  const sell = span ? Math.max(s.generation - s.consumption * 0.65, 0) : Math.max(s.generation - s.consumption, 0);
+  return { generation: s.generation, consumption: s.consumption, grid: buy + sell, buy, sell, saving: s.generation * plant.tariff };
 }
 
 /** The points and totals of one period; the day's points are powers in kW, the others energies in kWh. */
@@ -134,7 +133,7 @@ function history(plant: SamplePlant, word: HistoryWord, key: { year: number; mon
       points.push({ time: s.label });
       continue;
     }
-    const flows = flowsOf(plant, s);
+    const flows = flowsOf(plant, s, word !== 'daily');
     for (const k of Object.keys(totals) as (keyof Flows)[]) totals[k] += flows[k] * toEnergy;
     points.push({
       time: s.label,

@@ -1,34 +1,27 @@
 import { NetworkCalls } from '../app/network/NetworkCalls';
 import type { MyDatabase } from '../cache';
 import type { DataFetched } from './DataFetched';
-import { defineRecord } from './framework/defineRecord';
 import { fetchAndStore, type CacheWrite, type FetchDeps } from './framework/fetchAndStore';
-import { f, type RecordOf } from './framework/fields';
+import { ActualExpectedDataRecord, YEARLY, type ActualExpectedData as ActualExpectedDataType } from './ActualExpectedRecords';
 import { liveDeps } from './liveDeps';
 import { OnePlantResponse } from './OnePlantResponse';
 
-/** The flat "plant-expected-actual-chart" reply: one year's actual and expected generation. */
-export const ActualExpectedDataRecord = defineRecord('ActualExpectedData', {
-  status: f.integer(),
-  message: f.text(),
-  time: f.text(),
-  date: f.text({ store: true }),
-  actual: f.text({ store: true }),
-  expected: f.text({ store: true }),
-  percentage: f.text({ store: true }),
-});
-export type ActualExpectedData = RecordOf<typeof ActualExpectedDataRecord.fields>;
-
-/** The period word of every row of this resource. */
-export const YEARLY = 'Yearly';
+export { YEARLY } from './ActualExpectedRecords';
+export type ActualExpectedData = ActualExpectedDataType;
 
 function actualExpectedWrites(plantID: string, year: string) {
   return (reply: ActualExpectedData): CacheWrite<MyDatabase>[] => {
     // The row is stored under the reply's date; the delete and the section's read use the year asked for.
+    // A row the cache would refuse leaves the cached one in place.
     const row = { time: YEARLY, ...ActualExpectedDataRecord.toRow(reply), plantID };
     return [
       { label: 'deleteOnePlantActual', run: (db) => db.deleteOnePlantActual(plantID, year) },
-      { label: 'insertOnePlantActualExpected', run: (db) => db.insertOnePlantActualExpected(row) },
+      {
+        label: 'insertOnePlantActualExpected',
+        run: (db) => db.insertOnePlantActualExpected(row),
+        refusal: (db) => db.refusal(db.actualExpectedTables, row),
+        required: true,
+      },
     ];
   };
 }

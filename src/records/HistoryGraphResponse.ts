@@ -26,11 +26,16 @@ function historyWrites(period: HistoryPeriod, date: string, plantID: string) {
     return [
       { label: 'deleteOnePlantHistory', run: (db) => db.deleteOnePlantHistory(period, plantID, date) },
       { label: 'deleteOnePlantTotalHistory', run: (db) => db.deleteOnePlantTotalHistory(period, plantID, date) },
+      // A point or a totals row that the cache would refuse is left out; the others are stored.
       ...result.map((point): CacheWrite<MyDatabase> => {
         const row = { ...Result.toRow(point), ...key };
-        return { label: 'insertOnePlantHistory', run: (db) => db.insertOnePlantHistory(row) };
+        return { label: 'insertOnePlantHistory', run: (db) => db.insertOnePlantHistory(row), refusal: (db) => db.refusal(db.dBHistoryGraphs, row) };
       }),
-      { label: 'insertOnePlantTotalHistory', run: (db) => db.insertOnePlantTotalHistory(totals) },
+      {
+        label: 'insertOnePlantTotalHistory',
+        run: (db) => db.insertOnePlantTotalHistory(totals),
+        refusal: (db) => db.refusal(db.totalGraphTables, totals),
+      },
     ];
   };
 }

@@ -6,6 +6,7 @@ import { DataFetched } from './DataFetched';
 import { EnvironmntBenefits } from './EnvironmntBenefits';
 import { HistoryGraphResponse } from './HistoryGraphResponse';
 import { OnePlantResponse } from './OnePlantResponse';
+import { describeFetchFailures } from '../test/fetchContract';
 import { answering, recordingCache, type RecordingCache } from '../test/fetchKit';
 
 const point = (time: string, generation: string, extra: Record<string, unknown> = {}) => ({
@@ -119,6 +120,14 @@ describe('HistoryGraphResponse.getDataAndStore', () => {
     expect(await historyRows(cache)).toEqual({ points: [], totals: [] });
   });
 
+  it('leaves out a point that the cache would refuse and stores the others', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const cache = recordingCache();
+    const outcome = await fetchDay(cache, history([point('08:00', '1'), point('T'.repeat(101), '2'), point('08:30', '3')]));
+    expect(outcome.status).toBe(true);
+    expect((await historyRows(cache)).points.map((p) => p.time)).toEqual(['08:00', '08:30']);
+  });
+
   it('an empty point list removes the points and still replaces the totals; empty labels store a row of nulls', async () => {
     const cache = recordingCache();
     await fetchDay(cache, history());
@@ -163,45 +172,28 @@ describe('ActualExpectedData.getActualExpectedAndStore', () => {
   });
 });
 
-describe('the fetches leave the cache as it was when they fail', () => {
-  const fetches = {
-    history: {
-      run: (cache: RecordingCache, reply: Parameters<typeof answering>[0]) =>
-        HistoryGraphResponse.getDataAndStore('daily', '2024-03-05', 17, { db: cache.db, get: answering(reply).get }),
-      good: history(),
-      stored: (cache: RecordingCache) => historyRows(cache),
-    },
-    actual: {
-      run: (cache: RecordingCache, reply: Parameters<typeof answering>[0]) =>
-        ActualExpectedData.getActualExpectedAndStore('2023', { db: cache.db, get: answering(reply).get }),
-      good: actual,
-      stored: async (cache: RecordingCache) => (await cache.db.getOnePlantActualExpected('17', '2023')).map((r) => r.toJson()),
-    },
-  };
-  beforeEach(() => {
+describeFetchFailures('HistoryGraphResponse.getDataAndStore', {
+  success: history(),
+  fetch: (cache, get) => HistoryGraphResponse.getDataAndStore('daily', '2024-03-05', 17, { db: cache.db, get }),
+  stored: (cache) => historyRows(cache),
+  unreadable: [
+    ['a value as a number', history([point('08:00', 3.2 as unknown as string)])],
+    ['a success without points', { status: 1, labels }],
+    ['a success without totals', { status: 1, result: [] }],
+  ],
+});
+
+describe('ActualExpectedData.getActualExpectedAndStore, failing', () => {
+  beforeAll(() => {
     OnePlantResponse.selectedPlantID = '17';
   });
-
-  it.each([
-    ['history', 'an HTTP failure', { status: false, message: 'Server Error' }, new DataFetched(false, 'Server Error')],
-    ['history', 'a refusal', { status: 0, message: 'No data' }, new DataFetched(false, 'No data')],
-    ['history', 'a reply without a status', { message: 'Huh' }, new DataFetched(false, 'Huh')],
-    ['history', 'a body that is not JSON', '<html>', 'RecordParseError'],
-    ['history', 'a success without points', { status: 1, labels }, 'RecordParseError'],
-    ['history', 'a success without totals', { status: 1, result: [] }, 'RecordParseError'],
-    ['actual', 'an HTTP failure', { status: false, message: 'Error With internet connection' }, new DataFetched(false, 'Error With internet connection')],
-    ['actual', 'a refusal', { status: 0, message: 'No data' }, new DataFetched(false, 'No data')],
-    ['actual', 'a wrong type', { ...actual, percentage: 81 }, 'RecordParseError'],
-  ] as const)('%s after %s', async (which, _case, reply, outcome) => {
-    const fetch = fetches[which];
-    const cache = recordingCache();
-    await fetch.run(cache, fetch.good);
-    const before = await fetch.stored(cache);
-    const writes = cache.writes().length;
-
-    if (typeof outcome === 'string') await expect(fetch.run(cache, reply)).rejects.toMatchObject({ name: outcome });
-    else expect(await fetch.run(cache, reply)).toEqual(outcome);
-    expect(await fetch.stored(cache)).toEqual(before);
-    expect(cache.writes()).toHaveLength(writes);
+  describeFetchFailures('ActualExpectedData.getActualExpectedAndStore', {
+    success: actual,
+    fetch: (cache, get) => ActualExpectedData.getActualExpectedAndStore('2023', { db: cache.db, get }),
+    stored: async (cache) => (await cache.db.getOnePlantActualExpected('17', '2023')).map((r) => r.toJson()),
+    unreadable: [
+      ['a percentage as a number', { ...actual, percentage: 81.7 }],
+      ['a row the cache would refuse', { ...actual, percentage: '8'.repeat(101) }],
+    ],
   });
 });
