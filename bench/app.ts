@@ -19,6 +19,7 @@ import { launch, median, slowPage } from './browser.ts';
 import { DBPlantList, MyDatabase } from '../src/cache/index.ts';
 import { createTableSql, deleteStatement, insertStatement } from '../src/cache/statements.ts';
 import type { BatchStatement } from '../src/cache/drivers/types.ts';
+import { complaintFigures } from './complaints.ts';
 
 const RUNS = 5;
 const SPLASH_MS = 2000;
@@ -195,6 +196,7 @@ async function main() {
     await server.close();
   }
   await (await import('./manyPlants.ts')).manyPlants();
+  await complaintFigures();
 }
 
 main().catch((e: unknown) => {

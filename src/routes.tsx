@@ -53,6 +53,7 @@ export const routes = {
 
   // Complaints.
   ComplaintListScreen: screen('view', complaints, (m) => m.ComplaintListScreen),
+  ComplaintFormScreen: screen('page', complaints, (m) => m.ComplaintFormScreen),
 
   // Alerts.
   NotificationsScreen: screen('view', alerts, (m) => m.NotificationsScreen),
