@@ -6,10 +6,10 @@ import { TintedPicture } from '../TintedPicture';
 import { h, sp } from '../styles/scale';
 import { CenterButton, CenterLabel, TAB_GREEN, TAB_GREY, TabBarButton } from './TabBar';
 import { HomeDashboard } from '../../plants/HomeDashboard';
-import { AboutUs } from '../../service/AboutUs';
+import { AboutUs } from '../../account/AboutUs';
 import { ComplaintListScreen } from '../../service/ComplaintListScreen';
 import { NotificationsScreen } from '../../service/NotificationsScreen';
-import { More } from '../../service/More';
+import { More } from '../../account/More';
 import './frame.css';
 
 

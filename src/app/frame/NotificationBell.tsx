@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { notifications } from 'ionicons/icons';
-import { NotifScreen } from '../../service/NotifScreen';
+import { NotifScreen } from '../../account/NotifScreen';
 import { UIHelper } from '../UIHelper';
 import { useController } from './Controller';
 import './frame.css';

@@ -1,0 +1,234 @@
+import { useEffect, useRef, useState } from 'react';
+import { apiCallingAlert, hideApiCallingAlert, openDialogRoute, showErrorAlert } from '../app/dialogs/alerts';
+import { useDialogClose } from '../app/dialogs/DialogContext';
+import { errorText } from '../app/dialogs/runAction';
+import { asset } from '../app/assets';
+import { NetworkImage } from '../app/NetworkImage';
+import { NetworkCalls, type API_Data } from '../app/network/NetworkCalls';
+import { navigation } from '../app/navigation/stack';
+import { TempSplashScreen } from '../app/signin/TempSplashScreen';
+import { MyStyles } from '../app/styles/MyStyles';
+import { h, w } from '../app/styles/scale';
+import type { DeviceFile, PhotoSource } from '../platform';
+import { UpdateProfileRequest, UpdateProfileResponse } from '../records/UpdateProfile';
+import { AccountPage } from './AccountPage';
+import { storeNewPassword } from './passwordStore';
+import { PasswordInput } from './PasswordInput';
+import { pickProfilePicture } from './profilePicture';
+import { useUserInfo, type SignedInUser } from './UserInfoProvider';
+
+/** The service root: the base address without its final "api/". */
+export function serviceRoot(base: string = NetworkCalls.BASE_URL): string {
+  return base.endsWith('api/') ? base.slice(0, -'api/'.length) : base;
+}
+
+export interface ProfileFields {
+  readonly current: string;
+  readonly next: string;
+  readonly confirm: string;
+}
+
+/** The first check that fails, in order; null when the change may be sent. Blanks are not trimmed. */
+export function profileCheck({ current, next, confirm }: ProfileFields): string | null {
+  if (current === '') return 'Please enter current password';
+  if (next === '') return 'Please enter new password';
+  if (confirm === '') return 'Please enter confirm password';
+  if (next !== confirm) return 'Password does not match';
+  return null;
+}
+
+/** "NA" for a user without a number; a number that is not a text is shown as its digits. */
+function numberText(phone: SignedInUser['phone'] | undefined): string {
+  if (phone === undefined) return 'NA';
+  return typeof phone === 'string' ? phone : JSON.stringify(phone);
+}
+
+function PictureSheet({ onPick }: { onPick: (source: PhotoSource) => void }) {
+  const close = useDialogClose();
+  const row = (source: PhotoSource, icon: string, label: string) => (
+    <button
+      type="button"
+      className="picture-sheet-row"
+      onClick={(e) => {
+        e.stopPropagation();
+        close();
+        onPick(source);
+      }}
+    >
+      <img src={asset(icon)} alt="" width={24} height={24} />
+      <span style={MyStyles.regular14lightBlack()}>{label}</span>
+    </button>
+  );
+  return (
+    <div className="picture-sheet-page" onClick={close}>
+      <div className="picture-sheet" role="menu" aria-label="Choose a picture">
+        {row('library', 'images/gallery.svg', 'Photo Library')}
+        {row('camera', 'images/cameraLine.svg', 'Camera')}
+      </div>
+    </div>
+  );
+}
+
+/** A picked picture shown from its bytes; the address is released when the picture changes or the page goes. */
+function usePictureAddress(file: DeviceFile | null): string | null {
+  const [address, setAddress] = useState<string | null>(null);
+  useEffect(() => {
+    if (!file) return;
+    let url: string | null = null;
+    let alive = true;
+    file.readBytes().then((bytes) => {
+      if (!alive) return;
+      url = URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }));
+      setAddress(url);
+    });
+    return () => {
+      alive = false;
+      if (url) URL.revokeObjectURL(url);
+    };
+  }, [file]);
+  return file ? address : null;
+}
+
+function Avatar({ user, picked, onTap }: { user: SignedInUser | undefined; picked: DeviceFile | null; onTap: () => void }) {
+  const pickedAddress = usePictureAddress(picked);
+  const size = w(110);
+  return (
+    <button type="button" className="profile-avatar" aria-label="Change picture" onClick={onTap} style={{ width: size, height: size }}>
+      {picked ? (
+        pickedAddress && <img src={pickedAddress} alt="Profile" className="profile-avatar-picture" />
+      ) : (
+        <NetworkImage
+          src={user ? `${serviceRoot()}${user.profilePic ?? ''}` : null}
+          width={size}
+          height={size}
+          radius="50%"
+          alt="Profile"
+          errorView={<img src={asset('images/avatarError.svg')} alt="" width={32} height={32} />}
+        />
+      )}
+      <img className="profile-avatar-camera" src={asset('images/camera.svg')} alt="" width={28} height={28} />
+    </button>
+  );
+}
+
+type Send = { pictureOnly: boolean; request: Promise<API_Data> };
+
+function send(fields: ProfileFields, picture: DeviceFile | null): Send | null {
+  const address = `${NetworkCalls.BASE_URL}update-profile`;
+  if (fields.current === '' && fields.next === '' && fields.confirm === '') {
+    if (!picture) return null;
+    apiCallingAlert();
+    return { pictureOnly: true, request: NetworkCalls.uploadOnlyFileWithToken(address, picture) };
+  }
+  const problem = profileCheck(fields);
+  if (problem !== null) {
+    showErrorAlert(problem);
+    return null;
+  }
+  apiCallingAlert();
+  const body = UpdateProfileRequest.toMap({ password: fields.current, newPassword: fields.next });
+  const request = picture
+    ? NetworkCalls.uploadFileWithToken(address, body as Record<string, string>, picture)
+    : NetworkCalls.postWebWithTokenCall(address, body);
+  return { pictureOnly: false, request };
+}
+
+/** Sends the change; on success stores the new password (unless only the picture changed) and signs in again. */
+async function _submit(fields: ProfileFields, picture: DeviceFile | null, alive: () => boolean): Promise<void> {
+  const sending = send(fields, picture);
+  if (!sending) return;
+  let outcome;
+  try {
+    outcome = await sending.request;
+  } finally {
+    hideApiCallingAlert();
+  }
+  if (!outcome.status) {
+    if (alive()) showErrorAlert(outcome.message);
+    return;
+  }
+  const reply = UpdateProfileResponse.fromJson(outcome.data ?? '');
+  if (reply.status !== 1) {
+    if (alive()) showErrorAlert(reply.message);
+    return;
+  }
+  // The service has changed the password: the store must hold it before the splash signs in with it.
+  if (!sending.pictureOnly) await storeNewPassword(fields.confirm);
+  navigation.pushAndRemoveAll(<TempSplashScreen />, { label: 'TempSplashScreen' });
+}
+
+function ProfileForm() {
+  const user = useUserInfo();
+  const [fields, setFields] = useState<ProfileFields>({ current: '', next: '', confirm: '' });
+  const [picked, setPicked] = useState<DeviceFile | null>(null);
+  const busy = useRef(false);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const set = (key: keyof ProfileFields) => (text: string) => setFields((f) => ({ ...f, [key]: text }));
+
+  const pick = (source: PhotoSource) => {
+    pickProfilePicture(source)
+      .then((file) => {
+        if (file && alive.current) setPicked(file);
+      })
+      .catch((e: unknown) => console.warn('photo pick failed:', errorText(e)));
+  };
+  const _showPicker = () => openDialogRoute('PictureSheet', () => <PictureSheet onPick={pick} />);
+
+  const onSubmit = () => {
+    if (busy.current) return;
+    busy.current = true;
+    _submit(fields, picked, () => alive.current)
+      .catch((e: unknown) => console.warn('profile change failed:', errorText(e)))
+      .finally(() => {
+        busy.current = false;
+      });
+  };
+
+  const label = MyStyles.regular14lightBlack();
+  const box = { ...label, minHeight: h(40) };
+  return (
+    <form
+      className="account-card profile-card"
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault();
+        onSubmit();
+      }}
+    >
+      <Avatar user={user} picked={picked} onTap={_showPicker} />
+      <div style={label}>Name</div>
+      <div className="account-box" style={box} data-testid="profile-name">
+        {user?.name ?? ''}
+      </div>
+      <div style={label}>Number</div>
+      <div className="account-box" style={box} data-testid="profile-number">
+        {user ? numberText(user.phone) : ''}
+      </div>
+      <div style={label}>Current Password</div>
+      <PasswordInput label="Current Password" value={fields.current} onChange={set('current')} style={box} />
+      <div style={label}>New Password</div>
+      <PasswordInput label="New Password" value={fields.next} onChange={set('next')} style={box} />
+      <div style={label}>Confirm Password</div>
+      <PasswordInput label="Confirm Password" value={fields.confirm} onChange={set('confirm')} style={box} />
+      <button type="submit" className="account-button" style={{ ...MyStyles.regular14White(), height: h(45) }}>
+        Update Profile
+      </button>
+    </form>
+  );
+}
+
+/** The profile page: the stored user, a new picture, a new password, or both. */
+export function Profile() {
+  return (
+    <AccountPage title="Profile" pushed>
+      <ProfileForm />
+    </AccountPage>
+  );
+}
