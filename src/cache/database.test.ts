@@ -9,7 +9,7 @@ import {
   EnvDataTable,
   TotalGraphTable,
 } from './records';
-import { testDriver } from './testDrivers';
+import { testDriver } from '../test/cacheDrivers';
 
 const dbs: MyDatabase[] = [];
 afterEach(async () => {

@@ -12,7 +12,7 @@ import {
   EnvDataTable,
   TotalGraphTable,
 } from './records';
-import { testDriver, type Recorded } from './testDrivers';
+import { testDriver, type Recorded } from '../test/cacheDrivers';
 
 const opening: Recorded[] = [
   { sql: 'SELECT sqlite_version();', params: [] },

@@ -2,7 +2,7 @@
 import { MyDatabase } from './database';
 import { createNodeWasmDriver } from './drivers/nodeWasm';
 import { DBHistoryGraph, DBInverter, DBPlantList } from './records';
-import { testDriver } from './testDrivers';
+import { testDriver } from '../test/cacheDrivers';
 
 const dbs: MyDatabase[] = [];
 afterEach(async () => {

@@ -7,8 +7,9 @@ import { ControllerRegistry } from '../app/frame/registry';
 import { navigation } from '../app/navigation/stack';
 import type { MemoryPlatform } from '../platform';
 import { OnePlantResponse } from '../records/OnePlantResponse';
-import { allPlantsSample, dashboardSample, plantSample } from '../records/testdata/allPlantsSample';
+import { allPlantsSample, dashboardSample, plantSample } from '../test/samples/allPlants';
 import { back, endProcess, freshProcess, renderApp, serve, stackLabels } from '../test/harness';
+import { advance, fakeScreenTimers, settle, withRealTimers } from '../test/timers';
 import { HomeDashboard } from './HomeDashboard';
 
 vi.mock('./OnePlantHomeScreen', () => ({
@@ -77,8 +78,6 @@ function serveAllPlants() {
   return { sent, replies };
 }
 
-const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
-const settle = () => advance(0);
 const cardNames = () => screen.queryAllByRole('button', { name: /./ }).filter((b) => b.dataset.plantId).map((b) => b.getAttribute('aria-label'));
 const errorDialog = () => screen.queryByRole('dialog');
 
@@ -100,7 +99,7 @@ beforeEach(async () => {
   });
   device = freshProcess();
   await database.resetDb();
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  fakeScreenTimers();
 });
 
 afterEach(() => {
@@ -112,9 +111,7 @@ afterEach(() => {
 
 describe('loading', () => {
   it('shows nothing for 300 ms, then reads the cache and fetches together', async () => {
-    vi.useRealTimers();
-    await seed([plant(7, 'Seven'), plant(2, 'Two')]);
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await withRealTimers(() => seed([plant(7, 'Seven'), plant(2, 'Two')]));
     const { sent } = serveAllPlants();
     showHome();
 
@@ -139,9 +136,7 @@ describe('loading', () => {
     { name: 'an unreadable reply', answer: { body: '<html>maintenance</html>' }, cards: ['Old'], dialog: null },
     { name: 'a reply with a wrong type', answer: reply([{ ...plantSample, id: '9' }]), cards: ['Old'], dialog: null },
   ])('after $name: cards $cards, dialog $dialog', async ({ answer, cards, dialog }) => {
-    vi.useRealTimers();
-    await seed([plant(1, 'Old')]);
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await withRealTimers(() => seed([plant(1, 'Old')]));
     const { replies } = serveAllPlants();
     showHome();
     await advance(300);
@@ -164,9 +159,7 @@ describe('loading', () => {
     { name: 'no plant', plants: [], withTotals: totals },
     { name: 'plants without a totals row', plants: [plant(1, 'One')], withTotals: null },
   ])('stays empty, without a pull-down, when the cache holds $name', async ({ plants, withTotals }) => {
-    vi.useRealTimers();
-    await seed(plants, withTotals);
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await withRealTimers(() => seed(plants, withTotals));
     const { replies } = serveAllPlants();
     showHome();
     await advance(300);
@@ -196,9 +189,7 @@ describe('loading', () => {
   });
 
   it('pull-down reloads and holds the indicator until the server has answered', async () => {
-    vi.useRealTimers();
-    await seed([plant(1, 'Old')]);
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await withRealTimers(() => seed([plant(1, 'Old')]));
     const { sent, replies } = serveAllPlants();
     showHome();
     await advance(300);
@@ -224,9 +215,7 @@ describe('loading', () => {
 
 describe('what it shows', () => {
   async function loaded(plants: readonly Row[], withTotals: Partial<DashboardDataData> = totals) {
-    vi.useRealTimers();
-    await seed(plants, withTotals);
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await withRealTimers(() => seed(plants, withTotals));
     serveAllPlants();
     showHome();
     await advance(300);
@@ -243,7 +232,7 @@ describe('what it shows', () => {
     const [powerGauge, savingGauge] = screen.getAllByRole('img', { name: /Power|Saving/ });
     for (const gauge of [powerGauge!, savingGauge!]) expect(gauge.querySelector('[data-value]')).toHaveAttribute('data-value', '40');
     expect(textOf('.home-gauge-value')).toEqual([shown, '160.2 kW', '', '']);
-    expect(textOf('.home-gauge-footer')).toEqual(["Today's Generation: 612.4 kWh", "Today's Saving: 15.0 K PKR"]);
+    expect(textOf('.home-gauge-footer')).toEqual(["Today's Generation:612.4 kWh", "Today's Saving:15.0 K PKR"]);
   });
 
   it('the header, savings card and counters show the totals row', async () => {

@@ -4,8 +4,9 @@ import { database } from '../cache';
 import { navigation } from '../app/navigation/stack';
 import { OnePlantResponse } from '../records/OnePlantResponse';
 import { endProcess, freshProcess, renderApp, stackLabels } from '../test/harness';
-import { plantRow } from './detail/plantFixture';
-import { advance, detailsReply, servePlantDetails, settle } from './detail/servePlant';
+import { plantRow } from '../test/samples/plantRow';
+import { detailsReply, servePlantDetails } from '../test/servePlant';
+import { advance, fakeScreenTimers, settle } from '../test/timers';
 import { OnePlantHomeScreen } from './OnePlantHomeScreen';
 
 vi.mock('./charts/echartsGauge', () => ({ drawGauge: () => ({ dispose() {} }) }));
@@ -29,7 +30,7 @@ async function seed(changes: Parameters<typeof plantRow>[0] = {}) {
 }
 
 function openPlant(plantName = 'Green Acres Rooftop') {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  fakeScreenTimers();
   navigation.push(<div />, { label: 'Below' });
   navigation.push(<OnePlantHomeScreen plantName={plantName} />, { label: 'OnePlantHomeScreen' });
   renderApp();

@@ -3,8 +3,9 @@ import { DBInverter, type DBOnePlant } from '../cache';
 import { DataFetched } from './DataFetched';
 import { OnePlantResponse } from './OnePlantResponse';
 import { beginNewSession } from './session';
-import { inverterSample, onePlantSample, plantDetailsSample } from './testdata/plantDetailsSample';
-import { answering, answeringLater, recordingCache, type RecordingCache } from './testdata/fetchKit';
+import { inverterSample, onePlantSample, plantDetailsSample } from '../test/samples/plantDetails';
+import { describeFetchFailures } from '../test/fetchContract';
+import { answering, answeringLater, recordingCache, type RecordingCache } from '../test/fetchKit';
 
 const details = (...items: object[]) => ({ ...plantDetailsSample, result: items });
 const plant = (changes: Record<string, unknown>) => ({ ...onePlantSample, ...changes });
@@ -200,37 +201,6 @@ describe('OnePlantResponse.getOnePlantDetails', () => {
     expect(cache.writes().slice(5)).toEqual(['DELETE FROM d_b_one_plants 12', 'INSERT INTO d_b_one_plants', 'DELETE FROM d_b_inverters 12']);
   });
 
-  it.each([
-    ['an HTTP failure', { status: false, message: 'unauthenticated' }, new DataFetched(false, 'unauthenticated')],
-    ['a refusal', { status: -1, message: 'Plant not found' }, new DataFetched(false, 'Plant not found')],
-    ['a refusal of status 0', { status: 0, message: 'No access' }, new DataFetched(false, 'No access')],
-  ])('reports %s and leaves the cache as it was', async (_case, reply, outcome) => {
-    const cache = recordingCache();
-    await fetchInto(cache, plantDetailsSample);
-    const before = await stored(cache);
-    const writes = cache.writes().length;
-
-    expect(await fetchInto(cache, reply)).toEqual(outcome);
-    expect(await stored(cache)).toEqual(before);
-    expect(cache.writes()).toHaveLength(writes);
-  });
-
-  it.each([
-    ['a body that is not JSON', ''],
-    ['an object for the list', { status: 1, result: {} }],
-    ['an inverter id as text', details(plant({ inverters: [inverterSample, { ...inverterSample, id: '902' }] }))],
-    ['an unreadable date-time', details(plant({ updated_at: '01-05-2023' }))],
-  ])('fails on %s without touching the cache', async (_case, reply) => {
-    const cache = recordingCache();
-    await fetchInto(cache, plantDetailsSample);
-    const before = await stored(cache);
-    const writes = cache.writes().length;
-
-    await expect(fetchInto(cache, reply)).rejects.toMatchObject({ name: 'RecordParseError' });
-    expect(await stored(cache)).toEqual(before);
-    expect(cache.writes()).toHaveLength(writes);
-  });
-
   it('stores the other inverters when the cache rejects one', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const cache = recordingCache();
@@ -250,4 +220,18 @@ describe('OnePlantResponse.getOnePlantDetails', () => {
     expect(await stored(cache)).toEqual({ plants: [], inverters: [] });
     expect(cache.writes()).toEqual([]);
   });
+});
+
+describeFetchFailures('OnePlantResponse.getOnePlantDetails', {
+  success: plantDetailsSample,
+  fetch: (cache, get) => {
+    OnePlantResponse.selectedPlantID = '12';
+    return OnePlantResponse.getOnePlantDetails({ db: cache.db, get });
+  },
+  stored: (cache) => stored(cache),
+  unreadable: [
+    ['an object for the list', { status: 1, result: {} }],
+    ['an inverter id as text', details(plant({ inverters: [inverterSample, { ...inverterSample, id: '902' }] }))],
+    ['an unreadable date-time', details(plant({ updated_at: '01-05-2023' }))],
+  ],
 });

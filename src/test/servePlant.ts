@@ -1,8 +1,7 @@
 import { act } from '@testing-library/react';
-import { vi } from 'vitest';
-import { allPlantsSample } from '../../records/testdata/allPlantsSample';
-import { onePlantSample, plantDetailsSample } from '../../records/testdata/plantDetailsSample';
-import { serve, type SentRequest } from '../../test/harness';
+import { allPlantsSample } from './samples/allPlants';
+import { onePlantSample, plantDetailsSample } from './samples/plantDetails';
+import { serve, type SentRequest } from './harness';
 
 type Reply = { status?: number; body: unknown };
 
@@ -30,9 +29,3 @@ export function servePlantDetails() {
 export function detailsReply(changes: Record<string, unknown> = {}): Reply {
   return { body: { ...plantDetailsSample, result: [{ ...onePlantSample, ...changes }] } };
 }
-
-export const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
-export const settle = async () => {
-  await advance(0);
-  await advance(0);
-};

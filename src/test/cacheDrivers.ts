@@ -1,5 +1,5 @@
 /** Drivers for the cache's tests: recording, delaying and failing statements. */
-import type { CacheDriver, OpenOptions, RunResult, SqlRow, SqlValue } from './drivers/types';
+import type { CacheDriver, OpenOptions, RunResult, SqlRow, SqlValue } from '../cache/drivers/types';
 
 export interface Recorded {
   readonly sql: string;

@@ -1,8 +1,8 @@
 /** Test helpers for the fetch-and-store operations: a real WebAssembly cache that records its statements. */
-import { MyDatabase } from '../../cache';
-import { createNodeWasmDriver } from '../../cache/drivers/nodeWasm';
-import { testDriver, type TestDriver } from '../../cache/testDrivers';
-import type { RequestOutcome } from '../framework/fetchAndStore';
+import { MyDatabase } from '../cache';
+import { createNodeWasmDriver } from '../cache/drivers/nodeWasm';
+import { testDriver, type TestDriver } from './cacheDrivers';
+import type { RequestOutcome } from '../records/framework/fetchAndStore';
 
 export interface RecordingCache {
   readonly db: MyDatabase;
