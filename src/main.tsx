@@ -3,16 +3,19 @@ import { createRoot } from 'react-dom/client';
 import { setVersionCode } from './app/appInfo';
 import { errorText } from './app/dialogs/runAction';
 import { MyApp } from './app/MyApp';
-import { navigation } from './app/navigation/stack';
-import { TempSplashScreen } from './app/signin/TempSplashScreen';
+import { router } from './app/navigation/routeTable';
+import { installColorProperties } from './app/styles/colors';
 import { installDesignScale } from './app/styles/scale';
 import './app/styles/fonts.css';
 import { platform } from './platform';
+import { installRoutes } from './routes';
 
 const BRAND_GREEN = 0xff8dbe3f;
 
 async function main(): Promise<void> {
   installDesignScale();
+  installColorProperties();
+  installRoutes();
   setVersionCode(await platform.appInfo.getVersion());
   try {
     await platform.push.initialize();
@@ -20,7 +23,7 @@ async function main(): Promise<void> {
     // The app runs without push messages; the sign-in then sends no device token.
     console.warn('push service unavailable:', errorText(e));
   }
-  navigation.pushAndRemoveAll(<TempSplashScreen />, { label: 'TempSplashScreen' });
+  router.pushAndRemoveAll('TempSplashScreen');
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp />

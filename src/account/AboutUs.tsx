@@ -1,7 +1,7 @@
 import { asset } from '../app/assets';
 import { errorText } from '../app/dialogs/runAction';
 import { useController } from '../app/frame/Controller';
-import { NotificationBell } from '../app/frame/NotificationBell';
+import { Page } from '../app/frame/Page';
 import { settings } from '../app/settings';
 import { argb, Colors } from '../app/styles/colors';
 import { FontFamilies } from '../app/styles/MyStyles';
@@ -10,7 +10,7 @@ import { useScreenLoad } from '../app/useScreenLoad';
 import { database } from '../cache';
 import { platform } from '../platform';
 import { AboutUsResponse } from '../records/AboutUsResponse';
-import { AccountPage } from './AccountPage';
+import './account.css';
 
 /** Wait after the page starts before it refreshes the about text from the service. */
 export const ABOUT_FETCH_DELAY_MS = 200;
@@ -52,7 +52,7 @@ function ContactRow({ icon, heading, children }: { icon: React.ReactNode; headin
   );
 }
 
-/** The About page: the company's text from the cache, refreshed once per opening, and its fixed contacts. */
+/** The About page (the About tab, or pushed with a back arrow): the company's text from the cache, refreshed once per opening, and its fixed contacts. */
 export function AboutUs({ pushed = false }: { pushed?: boolean }) {
   useController();
   const { data } = useScreenLoad({
@@ -65,7 +65,7 @@ export function AboutUs({ pushed = false }: { pushed?: boolean }) {
   const line = { fontSize: sp(12), color: Colors.black };
 
   return (
-    <AccountPage title="About Us" pushed={pushed} end={<NotificationBell />}>
+    <Page className="account-page" title="About Us" back={pushed} bell>
       <div className="about-column">
         <img src={asset('assets/pics/app_logo.svg')} alt="Lumivane" style={{ height: h(40), width: w(161) }} />
         <p className="about-text" style={{ fontSize: sp(14), color: Colors.darkBlack, fontFamily: FontFamilies.regular }}>
@@ -104,6 +104,6 @@ export function AboutUs({ pushed = false }: { pushed?: boolean }) {
           <div style={line}>{contact.email}</div>
         </ContactRow>
       </div>
-    </AccountPage>
+    </Page>
   );
 }

@@ -2,8 +2,7 @@ import { AppBasicInfo, versionCode } from '../app/appInfo';
 import { asset } from '../app/assets';
 import { errorText } from '../app/dialogs/runAction';
 import { useController } from '../app/frame/Controller';
-import { NotificationBell } from '../app/frame/NotificationBell';
-import { navigation } from '../app/navigation/stack';
+import { router } from '../app/navigation/routeTable';
 import { UIHelper } from '../app/UIHelper';
 import { MyStyles } from '../app/styles/MyStyles';
 import { Colors } from '../app/styles/colors';
@@ -11,11 +10,8 @@ import { FontFamilies } from '../app/styles/MyStyles';
 import { sp } from '../app/styles/scale';
 import { database } from '../cache';
 import { platform } from '../platform';
-import { AboutUs } from './AboutUs';
-import { AccountPage } from './AccountPage';
-import { NotifScreen } from './NotifScreen';
-import { Profile } from './Profile';
-import { UpdatePassword } from './UpdatePassword';
+import { Page } from '../app/frame/Page';
+import './account.css';
 
 /** Empties every cache table, then says so; a reset that fails is reported instead. */
 export async function clearCache(): Promise<void> {
@@ -37,12 +33,12 @@ interface Row {
 }
 
 const ROWS: readonly Row[] = [
-  { icon: 'updatepass', label: 'Update Password', chevron: true, onTap: () => navigation.push(<UpdatePassword />, { label: 'UpdatePassword' }) },
-  { icon: 'aboutus', label: 'About us', chevron: true, onTap: () => navigation.push(<AboutUs pushed />, { label: 'AboutUs' }) },
-  { icon: 'editProfile', label: 'Edit Profile', chevron: true, onTap: () => UIHelper.goto(<Profile />, 'Profile') },
+  { icon: 'updatepass', label: 'Update Password', chevron: true, onTap: () => router.push('UpdatePassword') },
+  { icon: 'aboutus', label: 'About us', chevron: true, onTap: () => router.push('AboutUs', { pushed: true }) },
+  { icon: 'editProfile', label: 'Edit Profile', chevron: true, onTap: () => router.push('Profile') },
   { icon: 'clearCache', label: 'Clear Cache', chevron: false, onTap: () => void clearCache() },
   // Opens the feed without clearing the badge: only the bell does that.
-  { icon: 'notifications', label: 'Notification', chevron: true, onTap: () => navigation.push(<NotifScreen />, { label: 'NotifScreen' }) },
+  { icon: 'notifications', label: 'Notification', chevron: true, onTap: () => router.push('NotifScreen') },
   { icon: 'logout', label: 'Logout', chevron: false, onTap: () => UIHelper.showLogoutAlert() },
 ];
 
@@ -106,10 +102,10 @@ function _shareandRateus() {
 export function More() {
   useController();
   return (
-    <AccountPage title="More" end={<NotificationBell />}>
+    <Page className="account-page" title="More" bell>
       {_optionsList()}
       {_shareandRateus()}
       <div className="more-version">{`App Version : v.${versionCode}`}</div>
-    </AccountPage>
+    </Page>
   );
 }

@@ -5,7 +5,8 @@ import { argb, Colors } from '../app/styles/colors';
 import { FontFamilies } from '../app/styles/MyStyles';
 import { sp } from '../app/styles/scale';
 import { scheduleDateText, type Notif } from '../records/NotiResponse';
-import { AccountPage } from './AccountPage';
+import { Page } from '../app/frame/Page';
+import './account.css';
 import { fetchNotifications, type FeedOutcome } from './notifData';
 
 const READ_CARD = Colors.white;
@@ -67,8 +68,8 @@ export function NotifScreen() {
   }, []);
 
   return (
-    <AccountPage title="Notification" pushed>
+    <Page className="account-page" title="Notification" back>
       <FeedBody outcome={outcome} />
-    </AccountPage>
+    </Page>
   );
 }

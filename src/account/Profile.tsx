@@ -5,13 +5,13 @@ import { errorText } from '../app/dialogs/runAction';
 import { asset } from '../app/assets';
 import { NetworkImage } from '../app/NetworkImage';
 import { NetworkCalls, type API_Data } from '../app/network/NetworkCalls';
-import { navigation } from '../app/navigation/stack';
-import { TempSplashScreen } from '../app/signin/TempSplashScreen';
+import { router } from '../app/navigation/routeTable';
 import { MyStyles } from '../app/styles/MyStyles';
 import { h, w } from '../app/styles/scale';
 import type { DeviceFile, PhotoSource } from '../platform';
 import { UpdateProfileRequest, UpdateProfileResponse } from '../records/UpdateProfile';
-import { AccountPage } from './AccountPage';
+import { Page } from '../app/frame/Page';
+import './account.css';
 import { storeNewPassword } from './passwordStore';
 import { PasswordInput } from './PasswordInput';
 import { pickProfilePicture } from './profilePicture';
@@ -154,7 +154,7 @@ async function _submit(fields: ProfileFields, picture: DeviceFile | null, alive:
   }
   // The service has changed the password: the store must hold it before the splash signs in with it.
   if (!sending.pictureOnly) await storeNewPassword(fields.confirm);
-  navigation.pushAndRemoveAll(<TempSplashScreen />, { label: 'TempSplashScreen' });
+  router.pushAndRemoveAll('TempSplashScreen');
 }
 
 function ProfileForm() {
@@ -227,8 +227,8 @@ function ProfileForm() {
 /** The profile page: the stored user, a new picture, a new password, or both. */
 export function Profile() {
   return (
-    <AccountPage title="Profile" pushed>
+    <Page className="account-page" title="Profile" back>
       <ProfileForm />
-    </AccountPage>
+    </Page>
   );
 }

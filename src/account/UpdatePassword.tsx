@@ -6,7 +6,8 @@ import { Colors } from '../app/styles/colors';
 import { MyStyles } from '../app/styles/MyStyles';
 import { h } from '../app/styles/scale';
 import { UpdatePassResponse } from '../records/UpdatePassResponse';
-import { AccountPage } from './AccountPage';
+import { Page } from '../app/frame/Page';
+import './account.css';
 import { storeNewPassword } from './passwordStore';
 import { PasswordInput } from './PasswordInput';
 
@@ -93,7 +94,7 @@ export function UpdatePassword() {
 
   const input = MyStyles.regular14Black();
   return (
-    <AccountPage title="Update Password" pushed>
+    <Page className="account-page" title="Update Password" back>
       <form
         className="account-card account-bordered"
         noValidate
@@ -112,6 +113,6 @@ export function UpdatePassword() {
           Update Password
         </button>
       </form>
-    </AccountPage>
+    </Page>
   );
 }

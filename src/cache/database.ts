@@ -1,6 +1,6 @@
 /** `MyDatabase`: the 17 tables, the statement queue, and the cache's query operations. */
 import { TableDescriptor, rowClassOf, type TableInfo, type TableShape } from './descriptor';
-import type { CacheDriver } from './drivers/types';
+import type { CacheDriver, RunResult, SqlRow } from './drivers/types';
 import { openCache, type MigrationStrategy } from './opening';
 import { StatementQueue } from './queue';
 import type {
@@ -87,6 +87,11 @@ class DatabaseBase {
   }
 }
 
+function asRow<C extends ColumnSpecs>(table: TableInfo<C>, fields: RowInit<C>): RowRecord<C> {
+  const Row = rowClassOf(table.declaration);
+  return fields instanceof Row ? (fields as RowRecord<C>) : new Row(fields);
+}
+
 const getterName = (name: string): string => name.charAt(0).toLowerCase() + name.slice(1);
 
 for (const declaration of schema) {
@@ -102,17 +107,11 @@ export const _$MyDatabase = DatabaseBase as unknown as new (connection: CacheDri
 
 export class MyDatabase extends _$MyDatabase {
   #select<C extends ColumnSpecs>(table: TableInfo<C>, statement: Statement): Promise<RowRecord<C>[]> {
-    return this.queue.enqueue(
-      (driver) => driver.all(statement.sql, statement.params),
-      (rows) => rows.map((row) => table.map(row)),
-    );
+    return this.queue.enqueue({ kind: 'all', ...statement }, (rows: SqlRow[]) => rows.map((row) => table.map(row)));
   }
 
   #run(statement: Statement, result: 'changes' | 'lastInsertRowId'): Promise<number> {
-    return this.queue.enqueue(
-      (driver) => driver.run(statement.sql, statement.params),
-      (outcome) => outcome[result],
-    );
+    return this.queue.enqueue({ kind: 'run', ...statement }, (outcome: RunResult) => outcome[result]);
   }
 
   #query<C extends ColumnSpecs>(table: TableInfo<C>, terms?: readonly FilterTerm[], order?: Parameters<typeof selectStatement>[2]): Promise<RowRecord<C>[]> {
@@ -125,14 +124,39 @@ export class MyDatabase extends _$MyDatabase {
 
   /** Validates the row first: a row with a failure queues nothing and fails its own result. */
   #insert<C extends ColumnSpecs>(table: TableInfo<C>, fields: RowInit<C>, upsert: boolean): Promise<number> {
-    const Row = rowClassOf(table.declaration);
-    const row = fields instanceof Row ? (fields as RowRecord<C>) : new Row(fields);
-    const report = table.validateIntegrity(row, true);
-    if (!report.isValid) {
-      const error = new InvalidDataError(table.actualTableName, row.toString(), report.failures);
-      return logged(table.actualTableName, Promise.reject(error));
-    }
+    const row = asRow(table, fields);
+    const error = this.refusal(table, row);
+    if (error) return logged(table.actualTableName, Promise.reject(error));
     return logged(table.actualTableName, this.#run(insertStatement(table, row, upsert), 'lastInsertRowId'));
+  }
+
+  /**
+   * Why the table's insert would refuse the row (the check every insert runs first), or undefined
+   * when it would store it. For a writer that checks its rows before it issues its deletes.
+   */
+  refusal<C extends ColumnSpecs>(table: TableInfo<C>, fields: RowInit<C>): InvalidDataError | undefined {
+    const row = asRow(table, fields);
+    const report = table.validateIntegrity(row, true);
+    return report.isValid ? undefined : new InvalidDataError(table.actualTableName, row.toString(), report.failures);
+  }
+
+  /**
+   * Runs `issue`, which calls write operations without awaiting them: their statements go to the
+   * driver in one batch and commit together, so a reload or a kill leaves all of them or none.
+   * Completes when they have committed; fails when the cache could not run them at all.
+   */
+  together(issue: () => void): Promise<void> {
+    return this.queue.together(issue);
+  }
+
+  /** True while another tab of the app holds the cache file; the cache takes it over when it is let go. */
+  get inUseElsewhere(): boolean {
+    return this.queue.inUseElsewhere;
+  }
+
+  /** Calls `listener` whenever `inUseElsewhere` changes; returns the unsubscribe. */
+  onAvailability(listener: (inUseElsewhere: boolean) => void): () => void {
+    return this.queue.onAvailability(listener);
   }
 
   // "d_b_plant_lists"

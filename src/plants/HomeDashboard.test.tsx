@@ -8,12 +8,12 @@ import { navigation } from '../app/navigation/stack';
 import type { MemoryPlatform } from '../platform';
 import { OnePlantResponse } from '../records/OnePlantResponse';
 import { allPlantsSample, dashboardSample, plantSample } from '../test/samples/allPlants';
-import { back, endProcess, freshProcess, renderApp, serve, stackLabels } from '../test/harness';
+import { back, endProcess, freshProcess, pullDown, refreshing, renderApp, serve, stackLabels } from '../test/harness';
 import { advance, fakeScreenTimers, settle, withRealTimers } from '../test/timers';
 import { HomeDashboard } from './HomeDashboard';
 
 vi.mock('./OnePlantHomeScreen', () => ({
-  OnePlantHomeScreen: ({ plantName }: { plantName?: string }) => <div>{`frame of ${plantName}`}</div>,
+  OnePlantHomeScreen: ({ plantId, plantName }: { plantId: number; plantName?: string }) => <div>{`frame of ${plantName} (${typeof plantId} ${plantId})`}</div>,
 }));
 // jsdom has no layout to draw a chart in; the gauge's value stays readable on its host.
 vi.mock('echarts/core', () => ({ init: () => ({ setOption() {}, dispose() {} }), use() {} }));
@@ -90,13 +90,7 @@ const reply = (plants: object[]) => ({ body: { ...allPlantsSample, result: { pla
 
 let device: MemoryPlatform;
 
-const consoleError = console.error.bind(console);
-
 beforeEach(async () => {
-  // Under Node the Ionic wrappers set no element properties, so the refresher misses its slot and says so.
-  vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).includes('[ion-refresher]')) consoleError(...args);
-  });
   device = freshProcess();
   await database.resetDb();
   fakeScreenTimers();
@@ -167,7 +161,7 @@ describe('loading', () => {
     await settle();
 
     expect(screen.getByTestId('home-empty')).toBeEmptyDOMElement();
-    expect(document.querySelector('ion-refresher')).toBeNull();
+    expect(document.querySelector('.refreshable')).toBeNull();
     expect(within(errorDialog()!).getByText('Server Error')).toBeInTheDocument();
   });
 
@@ -197,18 +191,19 @@ describe('loading', () => {
     await settle();
     expect(cardNames()).toEqual(['First reply']);
 
-    const complete = vi.fn();
-    const refresher = document.querySelector('ion-refresher')!;
-    act(() => {
-      refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true, detail: { complete } }));
-    });
+    const body = document.querySelector('.refreshable')!;
+    pullDown(body, 100);
+    await settle();
+    expect(sent).toHaveLength(1);
+
+    pullDown(body);
     await settle();
     expect(sent).toHaveLength(2);
-    expect(complete).not.toHaveBeenCalled();
+    expect(refreshing(body)).toBe(true);
 
     await act(async () => replies[1]!.resolve(reply([{ ...plantSample, id: 2, plant_name: 'Second reply' }])));
     await settle();
-    expect(complete).toHaveBeenCalledTimes(1);
+    expect(refreshing(body)).toBe(false);
     expect(cardNames()).toEqual(['Second reply']);
   });
 });
@@ -275,7 +270,7 @@ describe('what it shows', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Twelve' }));
     expect(OnePlantResponse.selectedPlantID).toBe('12');
     expect(stackLabels()).toEqual(['HomeDashboard', 'OnePlantHomeScreen']);
-    expect(screen.getByText('frame of Twelve')).toBeInTheDocument();
+    expect(screen.getByText('frame of Twelve (number 12)')).toBeInTheDocument();
 
     act(() => progressSnakbar().show());
     expect(screen.getByRole('status')).toBeInTheDocument();

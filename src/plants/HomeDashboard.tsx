@@ -5,7 +5,7 @@ import { RefreshableContent } from '../app/RefreshableContent';
 import { hideCurrentSnackBar } from '../app/dialogs/snackbar';
 import { useController } from '../app/frame/Controller';
 import { NotificationBell } from '../app/frame/NotificationBell';
-import { navigation } from '../app/navigation/stack';
+import { openRoute } from '../app/navigation/routeTable';
 import { h, sp, w } from '../app/styles/scale';
 import { useScreenLoad } from '../app/useScreenLoad';
 import { OnePlantResponse } from '../records/OnePlantResponse';
@@ -15,7 +15,6 @@ import { cachedText, setDataFromDb, type HomeData } from './home/homeData';
 import { ListPlantDetail } from './home/PlantCard';
 import { PlantsCounter } from './home/PlantsCounter';
 import { SavingContainer } from './home/SavingsCard';
-import { OnePlantHomeScreen } from './OnePlantHomeScreen';
 import './home/home.css';
 
 /** Wait after the page starts before the first cache read and fetch. */
@@ -23,11 +22,10 @@ export const HOME_START_DELAY_MS = 300;
 
 /** Opens a plant: it becomes the selected plant and its frame is pushed; closing the frame hides any snack bar. */
 function openPlant(row: DBPlantList): void {
+  if (row.id === undefined) return;
+  // Fetches that read the chosen plant still find it here.
   OnePlantResponse.selectedPlantID = String(row.id);
-  navigation.push(<OnePlantHomeScreen plantName={row.plantName} />, {
-    label: 'OnePlantHomeScreen',
-    onRemoved: () => hideCurrentSnackBar(),
-  });
+  openRoute('OnePlantHomeScreen', { plantId: row.id, plantName: row.plantName }, { onRemoved: () => hideCurrentSnackBar() });
 }
 
 /** Cards drawn at once; a long list draws the rest right after the first screen is up. */

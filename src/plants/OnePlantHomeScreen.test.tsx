@@ -34,7 +34,7 @@ afterEach(() => {
 function openPlant() {
   const served = servePlantDetails();
   navigation.pushAndRemoveAll(<Dashboard />, { label: 'Dashboard' });
-  navigation.push(<OnePlantHomeScreen plantName="Green Acres Rooftop" />, { label: 'OnePlantHomeScreen' });
+  navigation.push(<OnePlantHomeScreen plantId={12} plantName="Green Acres Rooftop" />, { label: 'OnePlantHomeScreen' });
   renderApp();
   return served;
 }

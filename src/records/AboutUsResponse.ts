@@ -1,5 +1,5 @@
 import { NetworkCalls } from '../app/network/NetworkCalls';
-import { AboutUsTable, tables, TableDescriptor, type MyDatabase } from '../cache';
+import type { MyDatabase } from '../cache';
 import type { DataFetched } from './DataFetched';
 import { fetchAndStore, type CacheWrite, type FetchDeps } from './framework/fetchAndStore';
 import { RecordParseError } from './framework/RecordParseError';
@@ -10,27 +10,17 @@ export { Result } from './AboutUsRecords';
 export type { AboutUsRow } from './AboutUsRecords';
 export type AboutUsResponse = AboutUsResponseType;
 
-/** A descriptor of the about table for the check before a write (made per use: the cache module may be mocked at load). */
-function aboutTable() {
-  return new TableDescriptor(tables.AboutUsTables, null);
-}
-
 /**
- * The cache operations of a status-1 reply: the about row replaced whole. The row is checked against its
- * table first: one the cache would refuse issues nothing, so the old row stays rather than leaving none.
+ * The cache operations of a status-1 reply: the about row replaced whole. A row the cache would refuse
+ * leaves the reply unstored, so the old row stays rather than leaving none.
  */
 function aboutWrites(reply: AboutUsResponse): CacheWrite<MyDatabase>[] {
   const result = reply.result;
   if (!result) throw new RecordParseError('AboutUsResponse.result', 'a success without "result"');
-  const row = new AboutUsTable(Result.toRow(result));
-  const report = aboutTable().validateIntegrity(row, true);
-  if (!report.isValid) {
-    const columns = report.failures.map((failure) => failure.tag).join(', ');
-    throw new RecordParseError('AboutUsResponse.result', `a row the cache refuses (${columns})`);
-  }
+  const row = Result.toRow(result);
   return [
     { label: 'deleteAllAboutUs', run: (db) => db.deleteAllAboutUs() },
-    { label: 'insertAboutUs', run: (db) => db.insertAboutUs(row) },
+    { label: 'insertAboutUs', run: (db) => db.insertAboutUs(row), refusal: (db) => db.refusal(db.aboutUsTables, row), required: true },
   ];
 }
 

@@ -4,11 +4,10 @@ import { AppBasicInfo } from '../appInfo';
 import { asset } from '../assets';
 import { showErrorAlert, apiCallingAlert, hideApiCallingAlert } from '../dialogs/alerts';
 import { errorText } from '../dialogs/runAction';
-import { navigation } from '../navigation/stack';
+import { router } from '../navigation/routeTable';
 import { MyStyles } from '../styles/MyStyles';
 import { h, sp, w } from '../styles/scale';
 import { UNREAD_IDENTITY, readDeviceIdentity, type DeviceIdentity } from './deviceIdentity';
-import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { buildLoginRequest, handleSignInReply, openDashboard, preloadDashboard, sendLogin } from './signInFlow';
 import { openStorePage } from './storePage';
 import './signin.css';
@@ -163,7 +162,7 @@ export function LoginScreen() {
           type="button"
           className="login-forgot"
           style={{ fontSize: sp(12) }}
-          onClick={() => navigation.push(<ForgotPasswordScreen />, { label: 'ForgotPasswordScreen' })}
+          onClick={() => router.push('ForgotPasswordScreen')}
         >
           Forgot Password?
         </button>

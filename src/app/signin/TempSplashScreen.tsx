@@ -2,12 +2,11 @@ import { useEffect } from 'react';
 import { platform } from '../../platform';
 import { asset } from '../assets';
 import { versionCode } from '../appInfo';
-import { navigation } from '../navigation/stack';
+import { router } from '../navigation/routeTable';
 import { errorText } from '../dialogs/runAction';
 import { showErrorAlert } from '../dialogs/alerts';
 import { progressSnakbar } from '../dialogs/snackbar';
 import { readDeviceIdentity, type DeviceIdentity } from './deviceIdentity';
-import { LoginScreen } from './LoginScreen';
 import { PushNotificationsManager } from './PushNotificationsManager';
 import { buildLoginRequest, handleSignInReply, openDashboard, preloadDashboard, sendLogin } from './signInFlow';
 import { openStorePage } from './storePage';
@@ -17,7 +16,7 @@ import './signin.css';
 export const SPLASH_DELAY_MS = 2000;
 
 function openLoginScreen(): void {
-  navigation.pushAndRemoveAll(<LoginScreen />, { label: 'LoginScreen' });
+  router.pushAndRemoveAll('LoginScreen');
 }
 
 /** The sign-in from the stored credentials, run by the splash 2 seconds after it starts. */

@@ -29,3 +29,13 @@ export const Colors = Object.freeze({
   axisGrey: argb(0xffe0e0e0),
   dividerGrey: argb(0xfff6f6f6),
 });
+
+/** The CSS custom property of a named colour: `brandGreen` is `--color-brand-green`. */
+export function colorProperty(name: keyof typeof Colors): string {
+  return `--color-${name.replace(/[A-Z0-9]+/g, (m) => `-${m.toLowerCase()}`)}`;
+}
+
+/** Writes every named colour onto the root element as its custom property, so CSS files use the same table. */
+export function installColorProperties(root: HTMLElement = document.documentElement): void {
+  for (const [name, value] of Object.entries(Colors)) root.style.setProperty(colorProperty(name as keyof typeof Colors), value);
+}

@@ -1,6 +1,6 @@
 import type { DBNotificationTable } from '../cache';
 import { useDialogClose } from '../app/dialogs/DialogContext';
-import './service.css';
+import './alerts.css';
 
 /** The body of the one-alert dialog: the alert's fields and a round red close control. */
 export function OneNotificationScreen({ row }: { row: DBNotificationTable }) {

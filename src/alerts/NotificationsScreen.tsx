@@ -1,7 +1,7 @@
+import { Page } from '../app/frame/Page';
 import { UIHelper } from '../app/UIHelper';
-import { TabPage } from './TabPage';
 
 /** The alert list of the "Alerts" tab. */
 export function NotificationsScreen() {
-  return <TabPage title="Notifications">{UIHelper.dataNotFoundContainer()}</TabPage>;
+  return <Page title="Notifications">{UIHelper.dataNotFoundContainer()}</Page>;
 }

@@ -2,8 +2,7 @@ import { database } from '../../cache';
 import { platform } from '../../platform';
 import { beginNewSession } from '../../records/session';
 import { NetworkCalls } from '../network/NetworkCalls';
-import { navigation } from '../navigation/stack';
-import { TempSplashScreen } from '../signin/TempSplashScreen';
+import { router } from '../navigation/routeTable';
 import { SIGN_IN_PREFERENCE_KEYS, SIGN_IN_SECURE_KEYS } from '../signin/storedKeys';
 import { errorText } from '../dialogs/runAction';
 
@@ -24,5 +23,5 @@ export async function logout(): Promise<void> {
   } catch (e) {
     console.warn('cache reset failed:', errorText(e));
   }
-  navigation.pushAndRemoveAll(<TempSplashScreen />, { label: 'TempSplashScreen' });
+  router.pushAndRemoveAll('TempSplashScreen');
 }

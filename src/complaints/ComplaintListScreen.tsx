@@ -1,7 +1,7 @@
+import { Page } from '../app/frame/Page';
 import { UIHelper } from '../app/UIHelper';
-import { TabPage } from './TabPage';
 
 /** The complaint list of the centre button. */
 export function ComplaintListScreen() {
-  return <TabPage title="Complaints">{UIHelper.dataNotFoundContainer()}</TabPage>;
+  return <Page title="Complaints">{UIHelper.dataNotFoundContainer()}</Page>;
 }
