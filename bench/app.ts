@@ -11,6 +11,7 @@ import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { startStandinServer } from '../standin/server.ts';
 import { launch, median, slowPage } from './browser.ts';
+import { profilePicture } from './profilePicture.ts';
 
 const RUNS = 5;
 const SPLASH_MS = 2000;
@@ -119,6 +120,7 @@ async function main() {
     console.log('CPU slowed 4 times, 360 x 640, headless Chromium.');
     await loginScreen(server.url);
     await dashboard(server.url);
+    await profilePicture(server.url);
   } finally {
     await server.close();
   }
