@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../app/navigation/stack';
 import { createMemoryFile, setPlatformForTests, type MemoryPlatform } from '../platform';
 import { endProcess, freshProcess, renderApp, serve, stackLabels, user } from '../test/harness';
+import { fillPasswords as fill } from '../test/passwordForm';
 import { fakeScreenTimers, settle } from '../test/timers';
 import { Profile, serviceRoot } from './Profile';
 import { setPictureDepsForTests, type PictureDeps } from './profilePicture';
@@ -28,11 +29,6 @@ function open(stored: object | null = { status: 1, message: 'ok', result: user({
   renderApp();
 }
 
-function fill(current: string, next: string, confirm: string) {
-  for (const [label, value] of [['Current Password', current], ['New Password', next], ['Confirm Password', confirm]] as const) {
-    fireEvent.change(screen.getByLabelText(label), { target: { value } });
-  }
-}
 
 async function pickFrom(row: 'Photo Library' | 'Camera', file: ReturnType<typeof photo> | null) {
   device.fake.camera.next = file;

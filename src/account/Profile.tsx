@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { apiCallingAlert, hideApiCallingAlert, openDialogRoute, showErrorAlert } from '../app/dialogs/alerts';
 import { useDialogClose } from '../app/dialogs/DialogContext';
 import { errorText } from '../app/dialogs/runAction';
@@ -13,6 +13,7 @@ import { UpdateProfileRequest, UpdateProfileResponse } from '../records/UpdatePr
 import { Page } from '../app/frame/Page';
 import './account.css';
 import { storeNewPassword } from './passwordStore';
+import { firstFailedCheck, usePasswordForm, type CheckTexts, type PasswordFields } from './passwordForm';
 import { PasswordInput } from './PasswordInput';
 import { pickProfilePicture } from './profilePicture';
 import { useUserInfo, type SignedInUser } from './UserInfoProvider';
@@ -22,20 +23,12 @@ export function serviceRoot(base: string = NetworkCalls.BASE_URL): string {
   return base.endsWith('api/') ? base.slice(0, -'api/'.length) : base;
 }
 
-export interface ProfileFields {
-  readonly current: string;
-  readonly next: string;
-  readonly confirm: string;
-}
-
-/** The first check that fails, in order; null when the change may be sent. Blanks are not trimmed. */
-export function profileCheck({ current, next, confirm }: ProfileFields): string | null {
-  if (current === '') return 'Please enter current password';
-  if (next === '') return 'Please enter new password';
-  if (confirm === '') return 'Please enter confirm password';
-  if (next !== confirm) return 'Password does not match';
-  return null;
-}
+const CHECKS: CheckTexts = {
+  current: 'Please enter current password',
+  next: 'Please enter new password',
+  confirm: 'Please enter confirm password',
+  mismatch: 'Password does not match',
+};
 
 /** "NA" for a user without a number; a number that is not a text is shown as its digits. */
 function numberText(phone: SignedInUser['phone'] | undefined): string {
@@ -113,14 +106,14 @@ function Avatar({ user, picked, onTap }: { user: SignedInUser | undefined; picke
 
 type Send = { pictureOnly: boolean; request: Promise<API_Data> };
 
-function send(fields: ProfileFields, picture: DeviceFile | null): Send | null {
+function send(fields: PasswordFields, picture: DeviceFile | null): Send | null {
   const address = `${NetworkCalls.BASE_URL}update-profile`;
   if (fields.current === '' && fields.next === '' && fields.confirm === '') {
     if (!picture) return null;
     apiCallingAlert();
     return { pictureOnly: true, request: NetworkCalls.uploadOnlyFileWithToken(address, picture) };
   }
-  const problem = profileCheck(fields);
+  const problem = firstFailedCheck(fields, CHECKS);
   if (problem !== null) {
     showErrorAlert(problem);
     return null;
@@ -134,7 +127,7 @@ function send(fields: ProfileFields, picture: DeviceFile | null): Send | null {
 }
 
 /** Sends the change; on success stores the new password (unless only the picture changed) and signs in again. */
-async function _submit(fields: ProfileFields, picture: DeviceFile | null, alive: () => boolean): Promise<void> {
+async function _submit(fields: PasswordFields, picture: DeviceFile | null, alive: () => boolean): Promise<void> {
   const sending = send(fields, picture);
   if (!sending) return;
   let outcome;
@@ -154,42 +147,24 @@ async function _submit(fields: ProfileFields, picture: DeviceFile | null, alive:
   }
   // The service has changed the password: the store must hold it before the splash signs in with it.
   if (!sending.pictureOnly) await storeNewPassword(fields.confirm);
-  router.pushAndRemoveAll('TempSplashScreen');
+  if (alive()) router.pushAndRemoveAll('TempSplashScreen');
 }
 
 function ProfileForm() {
   const user = useUserInfo();
-  const [fields, setFields] = useState<ProfileFields>({ current: '', next: '', confirm: '' });
+  const { fields, set, alive, submit } = usePasswordForm('profile change');
   const [picked, setPicked] = useState<DeviceFile | null>(null);
-  const busy = useRef(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const set = (key: keyof ProfileFields) => (text: string) => setFields((f) => ({ ...f, [key]: text }));
 
   const pick = (source: PhotoSource) => {
     pickProfilePicture(source)
       .then((file) => {
-        if (file && alive.current) setPicked(file);
+        if (file && alive()) setPicked(file);
       })
       .catch((e: unknown) => console.warn('photo pick failed:', errorText(e)));
   };
   const _showPicker = () => openDialogRoute('PictureSheet', () => <PictureSheet onPick={pick} />);
 
-  const onSubmit = () => {
-    if (busy.current) return;
-    busy.current = true;
-    _submit(fields, picked, () => alive.current)
-      .catch((e: unknown) => console.warn('profile change failed:', errorText(e)))
-      .finally(() => {
-        busy.current = false;
-      });
-  };
+  const onSubmit = () => submit(() => _submit(fields, picked, alive));
 
   const label = MyStyles.regular14lightBlack();
   const box = { ...label, minHeight: h(40) };

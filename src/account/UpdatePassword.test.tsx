@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../app/navigation/stack';
 import type { MemoryPlatform } from '../platform';
 import { endProcess, freshProcess, renderApp, serve, stackLabels } from '../test/harness';
+import { fillPasswords as fill } from '../test/passwordForm';
 import { fakeScreenTimers, settle } from '../test/timers';
 import { UpdatePassword } from './UpdatePassword';
 
@@ -13,11 +14,6 @@ function open() {
   renderApp();
 }
 
-function fill(current: string, next: string, confirm: string) {
-  for (const [label, value] of [['Current Password', current], ['New Password', next], ['Confirm Password', confirm]] as const) {
-    fireEvent.change(screen.getByLabelText(label), { target: { value } });
-  }
-}
 
 const submit = () => fireEvent.click(screen.getByRole('button', { name: 'Update Password' }));
 const dialog = () => screen.queryAllByRole('dialog').map((d) => d.textContent);

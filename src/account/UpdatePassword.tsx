@@ -1,6 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
 import { apiCallingAlert, hideApiCallingAlert, showErrorAlert, showSuccessAlert } from '../app/dialogs/alerts';
-import { errorText } from '../app/dialogs/runAction';
 import { NetworkCalls } from '../app/network/NetworkCalls';
 import { Colors } from '../app/styles/colors';
 import { MyStyles } from '../app/styles/MyStyles';
@@ -9,22 +7,15 @@ import { UpdatePassResponse } from '../records/UpdatePassResponse';
 import { Page } from '../app/frame/Page';
 import './account.css';
 import { storeNewPassword } from './passwordStore';
+import { firstFailedCheck, usePasswordForm, type CheckTexts, type PasswordFields } from './passwordForm';
 import { PasswordInput } from './PasswordInput';
 
-export interface PasswordFields {
-  readonly current: string;
-  readonly next: string;
-  readonly confirm: string;
-}
-
-/** The first check that fails, in order; null when the change may be sent. Blanks are not trimmed. */
-export function passwordPageCheck({ current, next, confirm }: PasswordFields): string | null {
-  if (current === '') return 'Please enter current password';
-  if (next === '') return 'Please enter new password';
-  if (confirm === '') return 'Please confirm your password';
-  if (next !== confirm) return 'Password doesnot match';
-  return null;
-}
+const CHECKS: CheckTexts = {
+  current: 'Please enter current password',
+  next: 'Please enter new password',
+  confirm: 'Please confirm your password',
+  mismatch: 'Password doesnot match',
+};
 
 function textWidget(label: string) {
   return (
@@ -64,33 +55,14 @@ async function _updatePasswordCall(fields: PasswordFields, alive: () => boolean)
 
 /** The password change page of the More tab. */
 export function UpdatePassword() {
-  const [fields, setFields] = useState<PasswordFields>({ current: '', next: '', confirm: '' });
-  const busy = useRef(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const { fields, set, alive, submit } = usePasswordForm('password change');
 
-  const set = (key: keyof PasswordFields) => (text: string) => setFields((f) => ({ ...f, [key]: text }));
-
-  const onSubmit = () => {
-    // A second tap while a change runs does nothing.
-    if (busy.current) return;
-    const problem = passwordPageCheck(fields);
-    if (problem !== null) {
-      showErrorAlert(problem);
-      return;
-    }
-    busy.current = true;
-    _updatePasswordCall(fields, () => alive.current)
-      .catch((e: unknown) => console.warn('password change failed:', errorText(e)))
-      .finally(() => {
-        busy.current = false;
-      });
-  };
+  const onSubmit = () =>
+    submit(async () => {
+      const problem = firstFailedCheck(fields, CHECKS);
+      if (problem !== null) showErrorAlert(problem);
+      else await _updatePasswordCall(fields, alive);
+    });
 
   const input = MyStyles.regular14Black();
   return (
