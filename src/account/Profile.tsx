@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { apiCallingAlert, hideApiCallingAlert, openDialogRoute, showErrorAlert } from '../app/dialogs/alerts';
+import { openDialogRoute, showErrorAlert } from '../app/dialogs/alerts';
 import { useDialogClose } from '../app/dialogs/DialogContext';
 import { errorText } from '../app/dialogs/runAction';
 import { asset } from '../app/assets';
@@ -13,7 +13,7 @@ import { UpdateProfileRequest, UpdateProfileResponse } from '../records/UpdatePr
 import { Page } from '../app/frame/Page';
 import './account.css';
 import { storeNewPassword } from './passwordStore';
-import { firstFailedCheck, usePasswordForm, type CheckTexts, type PasswordFields } from './passwordForm';
+import { firstFailedCheck, sendChange, usePasswordForm, type CheckTexts, type PasswordFields } from './passwordForm';
 import { PasswordInput } from './PasswordInput';
 import { pickProfilePicture } from './profilePicture';
 import { useUserInfo, type SignedInUser } from './UserInfoProvider';
@@ -104,47 +104,39 @@ function Avatar({ user, picked, onTap }: { user: SignedInUser | undefined; picke
   );
 }
 
-type Send = { pictureOnly: boolean; request: Promise<API_Data> };
+type Send = { pictureOnly: boolean; request: () => Promise<API_Data> };
 
-function send(fields: PasswordFields, picture: DeviceFile | null): Send | null {
+/** The request a tap sends: the picture alone, the passwords with or without it, or none (after a failed check). */
+function requestOf(fields: PasswordFields, picture: DeviceFile | null): Send | null {
   const address = `${NetworkCalls.BASE_URL}update-profile`;
   if (fields.current === '' && fields.next === '' && fields.confirm === '') {
-    if (!picture) return null;
-    apiCallingAlert();
-    return { pictureOnly: true, request: NetworkCalls.uploadOnlyFileWithToken(address, picture) };
+    return picture ? { pictureOnly: true, request: () => NetworkCalls.uploadOnlyFileWithToken(address, picture) } : null;
   }
   const problem = firstFailedCheck(fields, CHECKS);
   if (problem !== null) {
     showErrorAlert(problem);
     return null;
   }
-  apiCallingAlert();
   const body = UpdateProfileRequest.toMap({ password: fields.current, newPassword: fields.next });
   const request = picture
-    ? NetworkCalls.uploadFileWithToken(address, body as Record<string, string>, picture)
-    : NetworkCalls.postWebWithTokenCall(address, body);
+    ? () => NetworkCalls.uploadFileWithToken(address, body as Record<string, string>, picture)
+    : () => NetworkCalls.postWebWithTokenCall(address, body);
   return { pictureOnly: false, request };
 }
 
 /** Sends the change; on success stores the new password (unless only the picture changed) and signs in again. */
 async function _submit(fields: PasswordFields, picture: DeviceFile | null, alive: () => boolean): Promise<void> {
-  const sending = send(fields, picture);
+  const sending = requestOf(fields, picture);
   if (!sending) return;
-  let outcome;
-  try {
-    outcome = await sending.request;
-  } finally {
-    hideApiCallingAlert();
-  }
-  if (!outcome.status) {
-    if (alive()) showErrorAlert(outcome.message);
-    return;
-  }
-  const reply = UpdateProfileResponse.fromJson(outcome.data ?? '');
-  if (reply.status !== 1) {
-    if (alive()) showErrorAlert(reply.message);
-    return;
-  }
+  const accepted = await sendChange(
+    sending.request,
+    (text) => {
+      const reply = UpdateProfileResponse.fromJson(text);
+      return { accepted: reply.status === 1, message: reply.message };
+    },
+    alive,
+  );
+  if (!accepted) return;
   // The service has changed the password: the store must hold it before the splash signs in with it.
   if (!sending.pictureOnly) await storeNewPassword(fields.confirm);
   if (alive()) router.pushAndRemoveAll('TempSplashScreen');

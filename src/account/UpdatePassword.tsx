@@ -1,4 +1,4 @@
-import { apiCallingAlert, hideApiCallingAlert, showErrorAlert, showSuccessAlert } from '../app/dialogs/alerts';
+import { showErrorAlert, showSuccessAlert } from '../app/dialogs/alerts';
 import { NetworkCalls } from '../app/network/NetworkCalls';
 import { Colors } from '../app/styles/colors';
 import { MyStyles } from '../app/styles/MyStyles';
@@ -7,7 +7,7 @@ import { UpdatePassResponse } from '../records/UpdatePassResponse';
 import { Page } from '../app/frame/Page';
 import './account.css';
 import { storeNewPassword } from './passwordStore';
-import { firstFailedCheck, usePasswordForm, type CheckTexts, type PasswordFields } from './passwordForm';
+import { firstFailedCheck, sendChange, usePasswordForm, type CheckTexts, type PasswordFields } from './passwordForm';
 import { PasswordInput } from './PasswordInput';
 
 const CHECKS: CheckTexts = {
@@ -28,26 +28,16 @@ function textWidget(label: string) {
 
 /** Sends the change; the page stays open and keeps its inputs whatever the outcome. */
 async function _updatePasswordCall(fields: PasswordFields, alive: () => boolean): Promise<void> {
-  apiCallingAlert();
-  let outcome;
-  try {
-    outcome = await NetworkCalls.postWebWithTokenCall(`${NetworkCalls.BASE_URL}Change-password`, {
-      current_pass: fields.current,
-      new_pass: fields.next,
-      confirm_pass: fields.confirm,
-    });
-  } finally {
-    hideApiCallingAlert();
-  }
-  if (!outcome.status) {
-    if (alive()) showErrorAlert(outcome.message);
-    return;
-  }
-  const reply = UpdatePassResponse.fromJson(outcome.data ?? '');
-  if (reply.success !== 1) {
-    if (alive()) showErrorAlert(reply.message);
-    return;
-  }
+  const body = { current_pass: fields.current, new_pass: fields.next, confirm_pass: fields.confirm };
+  const accepted = await sendChange(
+    () => NetworkCalls.postWebWithTokenCall(`${NetworkCalls.BASE_URL}Change-password`, body),
+    (text) => {
+      const reply = UpdatePassResponse.fromJson(text);
+      return { accepted: reply.success === 1, message: reply.message };
+    },
+    alive,
+  );
+  if (!accepted) return;
   // The service has the new password: the splash's next sign-in must send it, also if the page has gone.
   await storeNewPassword(fields.next);
   if (alive()) showSuccessAlert('Password changed successfully');

@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
+import { apiCallingAlert, hideApiCallingAlert, showErrorAlert } from '../app/dialogs/alerts';
 import { errorText } from '../app/dialogs/runAction';
+import type { API_Data } from '../app/network/NetworkCalls';
 
 /** The three inputs of a password change. */
 export interface PasswordFields {
@@ -56,4 +58,28 @@ export function usePasswordForm(name: string) {
       });
   };
   return { fields, set, alive, submit };
+}
+
+/** What a reply says: whether the service made the change, and its message. */
+export interface ChangeReply {
+  readonly accepted: boolean;
+  readonly message: string | undefined;
+}
+
+/**
+ * Sends a change under the progress dialog, which closes before anything else. A failed request shows
+ * the HTTP layer's text and a refusal the reply's message, both only while the page is shown. Resolves
+ * whether the service made the change; rejects on a reply `read` cannot read (no dialog).
+ */
+export async function sendChange(request: () => Promise<API_Data>, read: (body: string) => ChangeReply, alive: () => boolean): Promise<boolean> {
+  apiCallingAlert();
+  let outcome: API_Data;
+  try {
+    outcome = await request();
+  } finally {
+    hideApiCallingAlert();
+  }
+  const reply: ChangeReply = outcome.status ? read(outcome.data ?? '') : { accepted: false, message: outcome.message };
+  if (!reply.accepted && alive()) showErrorAlert(reply.message);
+  return reply.accepted;
 }
