@@ -3,7 +3,7 @@ import { errorText } from '../app/dialogs/runAction';
 import { useController } from '../app/frame/Controller';
 import { Page } from '../app/frame/Page';
 import { settings } from '../app/settings';
-import { argb, Colors } from '../app/styles/colors';
+import { Colors } from '../app/styles/colors';
 import { FontFamilies } from '../app/styles/MyStyles';
 import { h, sp, w } from '../app/styles/scale';
 import { useScreenLoad } from '../app/useScreenLoad';
@@ -15,7 +15,7 @@ import './account.css';
 /** Wait after the page starts before it refreshes the about text from the service. */
 export const ABOUT_FETCH_DELAY_MS = 200;
 
-const DARK_GREY = argb(0xff504e4e);
+const DARK_GREY = Colors.lightBlack;
 const HEADING = { fontSize: sp(14), color: DARK_GREY, fontWeight: 500, fontFamily: FontFamilies.theme } as const;
 
 type Network = keyof typeof settings.socialLinks;
@@ -82,7 +82,7 @@ export function AboutUs({ pushed = false }: { pushed?: boolean }) {
         <ContactRow
           heading="Helpline"
           icon={
-            <span className="about-phone" style={{ background: argb(0xffa8c0c9) }}>
+            <span className="about-phone" style={{ background: Colors.helplineBlue }}>
               <img src={asset('images/phone.svg')} alt="" width={22} height={22} />
             </span>
           }

@@ -11,6 +11,8 @@ import { More } from './More';
 const reset = vi.hoisted(() => ({ finish: (_ok: boolean) => {}, calls: 0 }));
 vi.mock('../cache', () => ({
   database: {
+    inUseElsewhere: false,
+    onAvailability: () => () => {},
     resetDb: () => {
       reset.calls++;
       return new Promise<void>((resolve, reject) => (reset.finish = (ok) => (ok ? resolve() : reject(new Error('disk I/O error')))));

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { showErrorAlert } from '../app/dialogs/alerts';
 import { Spinner } from '../app/dialogs/Spinner';
-import { argb, Colors } from '../app/styles/colors';
+import { Colors } from '../app/styles/colors';
 import { FontFamilies } from '../app/styles/MyStyles';
 import { sp } from '../app/styles/scale';
 import { scheduleDateText, type Notif } from '../records/NotiResponse';
@@ -10,8 +10,8 @@ import './account.css';
 import { fetchNotifications, type FeedOutcome } from './notifData';
 
 const READ_CARD = Colors.white;
-const UNREAD_CARD = argb(0xffbbdefb);
-const DETAIL_GREY = argb(0xff9c9797);
+const UNREAD_CARD = Colors.unreadBlue;
+const DETAIL_GREY = Colors.feedGrey;
 
 function NotifCard({ notif }: { notif: Notif }) {
   const detail = { fontFamily: FontFamilies.medium, fontSize: sp(12), color: DETAIL_GREY };

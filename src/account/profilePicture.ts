@@ -1,4 +1,5 @@
 import { errorText } from '../app/dialogs/runAction';
+import { Colors } from '../app/styles/colors';
 import type { DeviceFile, PhotoSource } from '../platform';
 import { platform } from '../platform';
 
@@ -38,7 +39,8 @@ const browserDeps: PictureDeps = {
     canvas.height = height;
     const context = canvas.getContext('2d');
     if (!context) throw new Error('No canvas to encode the picture');
-    context.fillStyle = '#FFFFFF';
+    // JPEG has no transparency: transparent pixels become white.
+    context.fillStyle = Colors.white;
     context.fillRect(0, 0, width, height);
     context.drawImage(picture.source, 0, 0, width, height);
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality / 100));

@@ -1,4 +1,3 @@
-import { startTransition, useEffect, useState } from 'react';
 import type { DBPlantList } from '../cache';
 import { asset } from '../app/assets';
 import { RefreshableContent } from '../app/RefreshableContent';
@@ -12,7 +11,7 @@ import { OnePlantResponse } from '../records/OnePlantResponse';
 import { PlantListData } from '../records/PlantListData';
 import { GaugeCard } from './home/GaugeCard';
 import { cachedText, setDataFromDb, type HomeData } from './home/homeData';
-import { ListPlantDetail } from './home/PlantCard';
+import { PlantListView } from './home/PlantListView';
 import { PlantsCounter } from './home/PlantsCounter';
 import { SavingContainer } from './home/SavingsCard';
 import './home/home.css';
@@ -26,25 +25,6 @@ function openPlant(row: DBPlantList): void {
   // Fetches that read the chosen plant still find it here.
   OnePlantResponse.selectedPlantID = String(row.id);
   openRoute('OnePlantHomeScreen', { plantId: row.id, plantName: row.plantName }, { onRemoved: () => hideCurrentSnackBar() });
-}
-
-/** Cards drawn at once; a long list draws the rest right after the first screen is up. */
-const FIRST_CARDS = 8;
-
-function PlantListview({ plants }: { plants: readonly DBPlantList[] }) {
-  const [shown, setShown] = useState(FIRST_CARDS);
-  useEffect(() => {
-    if (shown >= plants.length) return;
-    const frame = requestAnimationFrame(() => startTransition(() => setShown(Number.POSITIVE_INFINITY)));
-    return () => cancelAnimationFrame(frame);
-  }, [plants.length, shown]);
-  return (
-    <section className="home-plant-list" style={{ paddingTop: h(12), paddingBottom: h(44) }} aria-label="Plants">
-      {plants.slice(0, shown).map((row) => (
-        <ListPlantDetail key={row.id} row={row} onOpen={openPlant} />
-      ))}
-    </section>
-  );
 }
 
 function DashboardBody({ data }: { data: HomeData }) {
@@ -68,7 +48,7 @@ function DashboardBody({ data }: { data: HomeData }) {
       <GaugeCard totals={totals} />
       <SavingContainer totals={totals} />
       <PlantsCounter totals={totals} />
-      <PlantListview plants={plants} />
+      <PlantListView plants={plants} onOpen={openPlant} />
     </div>
   );
 }

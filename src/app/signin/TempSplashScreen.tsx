@@ -5,6 +5,7 @@ import { versionCode } from '../appInfo';
 import { router } from '../navigation/routeTable';
 import { errorText } from '../dialogs/runAction';
 import { showErrorAlert } from '../dialogs/alerts';
+import { emptyCacheLeftBehind } from '../logout/leftBehind';
 import { progressSnakbar } from '../dialogs/snackbar';
 import { readDeviceIdentity, type DeviceIdentity } from './deviceIdentity';
 import { PushNotificationsManager } from './PushNotificationsManager';
@@ -26,7 +27,8 @@ export async function splashLogin(identity: DeviceIdentity, isMounted: () => boo
   const password = await platform.secure.get(USER_PASSWORD_KEY);
   if (!isMounted()) return;
   if (userName === null) {
-    openLoginScreen();
+    await emptyCacheLeftBehind();
+    if (isMounted()) openLoginScreen();
     return;
   }
   if (userName === '') {
@@ -69,6 +71,8 @@ export function TempSplashScreen() {
   useEffect(() => {
     let mounted = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    // Under way during the splash's wait; the sign-in joins it before the login screen shows.
+    void emptyCacheLeftBehind();
     const getAppInfo = async () => {
       const identity = await readDeviceIdentity();
       if (!mounted) return;

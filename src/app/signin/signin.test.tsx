@@ -9,6 +9,9 @@ import { LoginScreen } from './LoginScreen';
 import { PushNotificationsManager } from './PushNotificationsManager';
 import { TempSplashScreen } from './TempSplashScreen';
 
+// The emptying of a cache left behind has its own tests (logout folder); here the cache stays closed.
+vi.mock('../logout/leftBehind', () => ({ emptyCacheLeftBehind: async () => {} }));
+
 let device: MemoryPlatform;
 
 beforeEach(() => {
