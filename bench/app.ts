@@ -20,6 +20,7 @@ import { DBPlantList, MyDatabase } from '../src/cache/index.ts';
 import { createTableSql, deleteStatement, insertStatement } from '../src/cache/statements.ts';
 import type { BatchStatement } from '../src/cache/drivers/types.ts';
 import { complaintFigures } from './complaints.ts';
+import { profilePicture } from './profilePicture.ts';
 
 const RUNS = 5;
 const SPLASH_MS = 2000;
@@ -192,6 +193,7 @@ async function main() {
     await loginScreen(server.url);
     await dashboard(server.url);
     await cacheWorker(server.url);
+    await profilePicture(server.url);
   } finally {
     await server.close();
   }
