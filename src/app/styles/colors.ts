@@ -79,6 +79,16 @@ export const Palette = Object.freeze({
   grey900: 0xff212121,
   grey500Shadow: 0x4d9e9e9e,
   grey500ShadowDeep: 0x599e9e9e,
+  /** Black at 45 % opacity: the dividers of the one-alert dialog. */
+  black45: 0x73000000,
+  /** The "Unresolved" button of a ticket alert. */
+  ticketRed: 0xfff53232,
+  /** An unread alert card. */
+  unreadBlue: 0xffe1edf6,
+  /** An unread notification card. */
+  feedUnreadBlue: 0xffbbdefb,
+  feedGrey: 0xff9c9797,
+  helplineBlue: 0xffa8c0c9,
 });
 
 export type ColorName = keyof typeof Palette;
