@@ -1,15 +1,19 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { setVersionCode } from './app/appInfo';
+import { setVersionCode, versionCode } from './app/appInfo';
 import { errorText } from './app/dialogs/runAction';
-import { MyApp } from './app/MyApp';
-import { navigation } from './app/navigation/stack';
-import { TempSplashScreen } from './app/signin/TempSplashScreen';
+import { startStartupSplash } from './app/signin/splashStart';
 import { installDesignScale } from './app/styles/scale';
+import './app/app.css';
+import './app/navigation/navigation.css';
+import './app/signin/splash.css';
 import './app/styles/fonts.css';
 import { platform } from './platform';
 
 const BRAND_GREEN = 0xff8dbe3f;
+
+// This module stays small: the page shows the splash (index.html) while React and the app load apart.
+const app = import('./app/startApp');
+// A failure here is reported by main, which awaits it.
+app.catch(() => undefined);
 
 async function main(): Promise<void> {
   installDesignScale();
@@ -20,12 +24,11 @@ async function main(): Promise<void> {
     // The app runs without push messages; the sign-in then sends no device token.
     console.warn('push service unavailable:', errorText(e));
   }
-  navigation.pushAndRemoveAll(<TempSplashScreen />, { label: 'TempSplashScreen' });
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
-  );
+  const version = document.querySelector('.splash-startup .splash-version');
+  if (version) version.textContent = `Version : ${versionCode}`;
+  // The splash's 2 s start now and run while the app's code loads; the splash drawn next takes them over.
+  startStartupSplash(async (identity, isCurrent) => (await app).runSplashSignIn(identity, isCurrent));
+  (await app).startApp(document.getElementById('root')!);
   await platform.statusBar.setColor(BRAND_GREEN);
 }
 

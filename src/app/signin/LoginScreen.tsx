@@ -1,37 +1,31 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { platform } from '../../platform';
 import { AppBasicInfo } from '../appInfo';
 import { asset } from '../assets';
 import { showErrorAlert, apiCallingAlert, hideApiCallingAlert } from '../dialogs/alerts';
 import { errorText } from '../dialogs/runAction';
+import { COMMUNICATION_ERROR } from '../network/NetworkCalls';
 import { navigation } from '../navigation/stack';
 import { MyStyles } from '../styles/MyStyles';
+import { Colors } from '../styles/colors';
 import { h, sp, w } from '../styles/scale';
+import { TintedPicture } from '../TintedPicture';
+import { EmailField, fieldBoxStyle } from './EmailField';
 import { UNREAD_IDENTITY, readDeviceIdentity, type DeviceIdentity } from './deviceIdentity';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { buildLoginRequest, handleSignInReply, openDashboard, preloadDashboard, sendLogin } from './signInFlow';
 import { openStorePage } from './storePage';
 import './signin.css';
 
-export const fieldBoxStyle = (): CSSProperties => ({ height: h(45), borderRadius: w(8) });
+const PICTURES = ['assets/pics/app_logo.svg', 'images/email.svg', 'images/password.svg', 'images/showpassword.svg'];
+const FONTS = ['1em regular', '1em bold'];
 
-export function EmailField({ value, onChange }: { value?: string; onChange?: (text: string) => void }) {
-  return (
-    <label className="login-field" style={fieldBoxStyle()}>
-      <img src={asset('images/email.svg')} alt="" style={{ width: w(20), height: w(20) }} />
-      <input
-        type="text"
-        inputMode="email"
-        autoComplete="username"
-        autoCapitalize="off"
-        placeholder="Email"
-        aria-label="Email"
-        style={MyStyles.regular14Black()}
-        value={value}
-        onChange={onChange ? (e) => onChange(e.target.value) : undefined}
-      />
-    </label>
-  );
+/** Fetches the form's pictures and fonts ahead, so that it draws whole and at once when it opens. */
+export function preloadLoginScreen(): void {
+  for (const picture of PICTURES) new Image().src = asset(picture);
+  for (const font of FONTS) {
+    document.fonts?.load(font).catch((e: unknown) => console.warn('font not loaded:', errorText(e)));
+  }
 }
 
 /** The sign-in form. */
@@ -86,7 +80,12 @@ export function LoginScreen() {
     handleSignInReply(
       outcome.data ?? '',
       { email: typedEmail, password: typedPassword },
-      { optionalUpdate: openStorePage, cancelOptionalUpdate: openDashboard, forceUpdate: openStorePage },
+      {
+        optionalUpdate: openStorePage,
+        cancelOptionalUpdate: openDashboard,
+        forceUpdate: openStorePage,
+        unreadable: () => showErrorAlert(COMMUNICATION_ERROR),
+      },
     );
   };
 
@@ -151,7 +150,7 @@ export function LoginScreen() {
             aria-label={passwordHidden ? 'Show password' : 'Hide password'}
             onClick={() => setPasswordHidden((hidden) => !hidden)}
           >
-            <img src={asset('images/showpassword.svg')} alt="" style={{ width: w(20), height: w(20) }} />
+            <TintedPicture src="images/showpassword.svg" color={Colors.lightGray} width={w(20)} height={w(20)} />
           </button>
         </label>
         <div style={{ height: h(24) }} />
