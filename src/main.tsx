@@ -24,10 +24,10 @@ async function main(): Promise<void> {
     // The app runs without push messages; the sign-in then sends no device token.
     console.warn('push service unavailable:', errorText(e));
   }
-  const version = document.querySelector('.splash-startup .splash-version');
-  if (version) version.textContent = `Version : ${versionCode}`;
   // The splash's 2 s start now and run while the app's code loads; the splash drawn next takes them over.
   startStartupSplash(async (identity, isCurrent) => (await app).runSplashSignIn(identity, isCurrent));
+  const version = document.querySelector('.splash-startup .splash-version');
+  if (version) version.textContent = `Version : ${versionCode}`;
   (await app).startApp(document.getElementById('root')!);
   await platform.statusBar.setColor(BRAND_GREEN);
 }
