@@ -7,8 +7,9 @@ const config: CapacitorConfig = {
   appName: 'Lumivane',
   webDir: 'dist',
   plugins: {
-    // fetch() and XMLHttpRequest go through the native HTTP stack on the phone, so CORS does not apply.
-    CapacitorHttp: { enabled: true },
+    // The app reaches the service through the native HTTP plugin's own call (no CORS there); fetch()
+    // and XMLHttpRequest stay the web view's, for the app's local files.
+    CapacitorHttp: { enabled: false },
     CapacitorSQLite: {
       iosDatabaseLocation: 'Library/CapacitorDatabase',
       iosIsEncryption: false,

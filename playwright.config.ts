@@ -39,6 +39,12 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    // The desktop browser: the web ports, fetch, the WebAssembly SQLite in a worker.
+    { name: 'browser', testIgnore: /phone[^/]*\.spec\.ts$/ },
+    // The built app inside a fake Android shell (e2e/phone/): native HTTP, SQLite and the other plugins.
+    { name: 'phone', testMatch: /phone[^/]*\.spec\.ts$/ },
+  ],
   webServer: {
     command: `npx tsx standin/server.ts --port ${port}`,
     url: `http://127.0.0.1:${port}/`,

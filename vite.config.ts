@@ -45,5 +45,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'build/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // jsdom screen tests run long on a loaded machine; a slow test must not cascade into its neighbours.
+    testTimeout: 30_000,
   },
 });

@@ -145,6 +145,7 @@ async function main() {
   } finally {
     await server.close();
   }
+  await (await import('./manyPlants.ts')).manyPlants();
 }
 
 main().catch((e: unknown) => {

@@ -1,6 +1,7 @@
 import { setVersionCode, versionCode } from './app/appInfo';
 import { errorText } from './app/dialogs/runAction';
 import { startStartupSplash } from './app/signin/splashStart';
+import { installColorProperties, Palette } from './app/styles/colors';
 import { installDesignScale } from './app/styles/scale';
 import './app/app.css';
 import './app/navigation/navigation.css';
@@ -8,15 +9,14 @@ import './app/signin/splash.css';
 import './app/styles/fonts.css';
 import { platform } from './platform';
 
-const BRAND_GREEN = 0xff8dbe3f;
-
 // This module stays small: the page shows the splash (index.html) while React and the app load apart.
-const app = import('./app/startApp');
+const app = import('./startApp');
 // A failure here is reported by main, which awaits it.
 app.catch(() => undefined);
 
 async function main(): Promise<void> {
   installDesignScale();
+  installColorProperties();
   setVersionCode(await platform.appInfo.getVersion());
   try {
     await platform.push.initialize();
@@ -29,7 +29,7 @@ async function main(): Promise<void> {
   const version = document.querySelector('.splash-startup .splash-version');
   if (version) version.textContent = `Version : ${versionCode}`;
   (await app).startApp(document.getElementById('root')!);
-  await platform.statusBar.setColor(BRAND_GREEN);
+  await platform.statusBar.setColor(Palette.brandGreen);
 }
 
 main().catch((e: unknown) => console.error('start-up failed:', errorText(e)));

@@ -1,10 +1,8 @@
 import type { ReactNode } from 'react';
 import type { DBNotificationTable } from '../cache';
-import { OneNotificationScreen } from '../service/OneNotificationScreen';
 import {
   apiCallingAlert,
   hideApiCallingAlert,
-  openDialogRoute,
   showErrorAlert,
   showOptionalUpdateAlert,
   showSuccessAlert,
@@ -12,17 +10,17 @@ import {
 } from './dialogs/alerts';
 import { progressSnakbar } from './dialogs/snackbar';
 import { rupeesConvert, wattConverter, wattConverter2, wattConverterByTime } from './format/formatters';
-import { LogoutAlertScreen } from './logout/LogoutAlertScreen';
+import { router } from './navigation/routeTable';
 import { navigation } from './navigation/stack';
 
 /** Opens the logout confirmation over the current page. */
 function showLogoutAlert(): void {
-  openDialogRoute('LogoutAlertScreen', () => <LogoutAlertScreen />);
+  router.push('LogoutAlertScreen');
 }
 
 /** Opens one cached alert in a dialog that only its close control and the back button close. */
 function showOneNotification(row: DBNotificationTable): void {
-  openDialogRoute('OneNotificationScreen', () => <OneNotificationScreen row={row} />);
+  router.push('OneNotificationScreen', { row });
 }
 
 /** Pushes a full-screen page; the page below stays alive. */

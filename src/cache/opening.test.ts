@@ -4,7 +4,7 @@ import { loadNodeModules, type NodeModules } from './drivers/nodeModules';
 import { createNodeWasmDriver } from './drivers/nodeWasm';
 import { DBPlantList } from './records';
 import { createTableSql } from './statements';
-import { testDriver, type TestDriver } from './testDrivers';
+import { testDriver, type TestDriver } from '../test/cacheDrivers';
 
 let node: NodeModules;
 const open: MyDatabase[] = [];

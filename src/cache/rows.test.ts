@@ -7,7 +7,7 @@ import {
   DBPlantList,
   MonthlyGraphData,
 } from './records';
-import { testDriver } from './testDrivers';
+import { testDriver } from '../test/cacheDrivers';
 
 const db = new MyDatabase(testDriver());
 const text = (n: number): string => 'x'.repeat(n);

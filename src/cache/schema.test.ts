@@ -3,7 +3,7 @@ import { loadNodeSqlite } from './drivers/nodeWasm';
 import { MyDatabase } from './database';
 import { escapeName, isSqliteKeyword, sqlName } from './naming';
 import { createTableSql, dropTableSql } from './statements';
-import { testDriver } from './testDrivers';
+import { testDriver } from '../test/cacheDrivers';
 
 const db = new MyDatabase(testDriver());
 

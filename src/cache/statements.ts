@@ -51,6 +51,11 @@ export function selectStatement(
   return { sql: sql + ';', params };
 }
 
+/** One row when any of the tables holds a row, none when all are empty. */
+export function anyRowSql(tables: readonly TableShape[]): string {
+  return tables.map((table) => 'SELECT 1 FROM ' + escapeName(table.actualTableName)).join(' UNION ALL ') + ' LIMIT 1;';
+}
+
 export function deleteStatement(table: TableShape, terms: readonly FilterTerm[] = []): Statement {
   const params: SqlValue[] = [];
   const sql = 'DELETE FROM ' + escapeName(table.actualTableName) + where(terms, params) + ';';

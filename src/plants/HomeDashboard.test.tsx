@@ -7,12 +7,13 @@ import { ControllerRegistry } from '../app/frame/registry';
 import { navigation } from '../app/navigation/stack';
 import type { MemoryPlatform } from '../platform';
 import { OnePlantResponse } from '../records/OnePlantResponse';
-import { allPlantsSample, dashboardSample, plantSample } from '../records/testdata/allPlantsSample';
-import { back, endProcess, freshProcess, renderApp, serve, stackLabels } from '../test/harness';
+import { allPlantsSample, dashboardSample, plantSample } from '../test/samples/allPlants';
+import { back, endProcess, freshProcess, pullDown, refreshing, renderApp, serve, stackLabels } from '../test/harness';
+import { advance, fakeScreenTimers, settle, withRealTimers } from '../test/timers';
 import { HomeDashboard } from './HomeDashboard';
 
 vi.mock('./OnePlantHomeScreen', () => ({
-  OnePlantHomeScreen: ({ plantName }: { plantName?: string }) => <div>{`frame of ${plantName}`}</div>,
+  OnePlantHomeScreen: ({ plantId, plantName }: { plantId: number; plantName?: string }) => <div>{`frame of ${plantName} (${typeof plantId} ${plantId})`}</div>,
 }));
 // jsdom has no layout to draw a chart in; the gauge's value stays readable on its host.
 vi.mock('echarts/core', () => ({ init: () => ({ setOption() {}, dispose() {} }), use() {} }));
@@ -77,8 +78,6 @@ function serveAllPlants() {
   return { sent, replies };
 }
 
-const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
-const settle = () => advance(0);
 const cardNames = () => screen.queryAllByRole('button', { name: /./ }).filter((b) => b.dataset.plantId).map((b) => b.getAttribute('aria-label'));
 const errorDialog = () => screen.queryByRole('dialog');
 
@@ -91,16 +90,10 @@ const reply = (plants: object[]) => ({ body: { ...allPlantsSample, result: { pla
 
 let device: MemoryPlatform;
 
-const consoleError = console.error.bind(console);
-
 beforeEach(async () => {
-  // Under Node the Ionic wrappers set no element properties, so the refresher misses its slot and says so.
-  vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).includes('[ion-refresher]')) consoleError(...args);
-  });
   device = freshProcess();
   await database.resetDb();
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  fakeScreenTimers();
 });
 
 afterEach(() => {
@@ -112,9 +105,7 @@ afterEach(() => {
 
 describe('loading', () => {
   it('shows nothing for 300 ms, then reads the cache and fetches together', async () => {
-    vi.useRealTimers();
-    await seed([plant(7, 'Seven'), plant(2, 'Two')]);
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await withRealTimers(() => seed([plant(7, 'Seven'), plant(2, 'Two')]));
     const { sent } = serveAllPlants();
     showHome();
 
@@ -139,9 +130,7 @@ describe('loading', () => {
     { name: 'an unreadable reply', answer: { body: '<html>maintenance</html>' }, cards: ['Old'], dialog: null },
     { name: 'a reply with a wrong type', answer: reply([{ ...plantSample, id: '9' }]), cards: ['Old'], dialog: null },
   ])('after $name: cards $cards, dialog $dialog', async ({ answer, cards, dialog }) => {
-    vi.useRealTimers();
-    await seed([plant(1, 'Old')]);
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await withRealTimers(() => seed([plant(1, 'Old')]));
     const { replies } = serveAllPlants();
     showHome();
     await advance(300);
@@ -164,9 +153,7 @@ describe('loading', () => {
     { name: 'no plant', plants: [], withTotals: totals },
     { name: 'plants without a totals row', plants: [plant(1, 'One')], withTotals: null },
   ])('stays empty, without a pull-down, when the cache holds $name', async ({ plants, withTotals }) => {
-    vi.useRealTimers();
-    await seed(plants, withTotals);
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await withRealTimers(() => seed(plants, withTotals));
     const { replies } = serveAllPlants();
     showHome();
     await advance(300);
@@ -174,7 +161,7 @@ describe('loading', () => {
     await settle();
 
     expect(screen.getByTestId('home-empty')).toBeEmptyDOMElement();
-    expect(document.querySelector('ion-refresher')).toBeNull();
+    expect(document.querySelector('.refreshable')).toBeNull();
     expect(within(errorDialog()!).getByText('Server Error')).toBeInTheDocument();
   });
 
@@ -196,9 +183,7 @@ describe('loading', () => {
   });
 
   it('pull-down reloads and holds the indicator until the server has answered', async () => {
-    vi.useRealTimers();
-    await seed([plant(1, 'Old')]);
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await withRealTimers(() => seed([plant(1, 'Old')]));
     const { sent, replies } = serveAllPlants();
     showHome();
     await advance(300);
@@ -206,27 +191,26 @@ describe('loading', () => {
     await settle();
     expect(cardNames()).toEqual(['First reply']);
 
-    const complete = vi.fn();
-    const refresher = document.querySelector('ion-refresher')!;
-    act(() => {
-      refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true, detail: { complete } }));
-    });
+    const body = document.querySelector('.refreshable')!;
+    pullDown(body, 100);
+    await settle();
+    expect(sent).toHaveLength(1);
+
+    pullDown(body);
     await settle();
     expect(sent).toHaveLength(2);
-    expect(complete).not.toHaveBeenCalled();
+    expect(refreshing(body)).toBe(true);
 
     await act(async () => replies[1]!.resolve(reply([{ ...plantSample, id: 2, plant_name: 'Second reply' }])));
     await settle();
-    expect(complete).toHaveBeenCalledTimes(1);
+    expect(refreshing(body)).toBe(false);
     expect(cardNames()).toEqual(['Second reply']);
   });
 });
 
 describe('what it shows', () => {
   async function loaded(plants: readonly Row[], withTotals: Partial<DashboardDataData> = totals) {
-    vi.useRealTimers();
-    await seed(plants, withTotals);
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await withRealTimers(() => seed(plants, withTotals));
     serveAllPlants();
     showHome();
     await advance(300);
@@ -243,7 +227,7 @@ describe('what it shows', () => {
     const [powerGauge, savingGauge] = screen.getAllByRole('img', { name: /Power|Saving/ });
     for (const gauge of [powerGauge!, savingGauge!]) expect(gauge.querySelector('[data-value]')).toHaveAttribute('data-value', '40');
     expect(textOf('.home-gauge-value')).toEqual([shown, '160.2 kW', '', '']);
-    expect(textOf('.home-gauge-footer')).toEqual(["Today's Generation: 612.4 kWh", "Today's Saving: 15.0 K PKR"]);
+    expect(textOf('.home-gauge-footer')).toEqual(["Today's Generation:612.4 kWh", "Today's Saving:15.0 K PKR"]);
   });
 
   it('the header, savings card and counters show the totals row', async () => {
@@ -286,7 +270,7 @@ describe('what it shows', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Twelve' }));
     expect(OnePlantResponse.selectedPlantID).toBe('12');
     expect(stackLabels()).toEqual(['HomeDashboard', 'OnePlantHomeScreen']);
-    expect(screen.getByText('frame of Twelve')).toBeInTheDocument();
+    expect(screen.getByText('frame of Twelve (number 12)')).toBeInTheDocument();
 
     act(() => progressSnakbar().show());
     expect(screen.getByRole('status')).toBeInTheDocument();

@@ -1,21 +1,19 @@
-import { startTransition, useEffect, useState } from 'react';
 import type { DBPlantList } from '../cache';
 import { asset } from '../app/assets';
 import { RefreshableContent } from '../app/RefreshableContent';
 import { hideCurrentSnackBar } from '../app/dialogs/snackbar';
 import { useController } from '../app/frame/Controller';
 import { NotificationBell } from '../app/frame/NotificationBell';
-import { navigation } from '../app/navigation/stack';
+import { openRoute } from '../app/navigation/routeTable';
 import { h, sp, w } from '../app/styles/scale';
 import { useScreenLoad } from '../app/useScreenLoad';
 import { OnePlantResponse } from '../records/OnePlantResponse';
 import { PlantListData } from '../records/PlantListData';
 import { GaugeCard } from './home/GaugeCard';
 import { cachedText, setDataFromDb, type HomeData } from './home/homeData';
-import { ListPlantDetail } from './home/PlantCard';
+import { PlantListView } from './home/PlantListView';
 import { PlantsCounter } from './home/PlantsCounter';
 import { SavingContainer } from './home/SavingsCard';
-import { OnePlantHomeScreen } from './OnePlantHomeScreen';
 import './home/home.css';
 
 /** Wait after the page starts before the first cache read and fetch. */
@@ -23,30 +21,10 @@ export const HOME_START_DELAY_MS = 300;
 
 /** Opens a plant: it becomes the selected plant and its frame is pushed; closing the frame hides any snack bar. */
 function openPlant(row: DBPlantList): void {
+  if (row.id === undefined) return;
+  // Fetches that read the chosen plant still find it here.
   OnePlantResponse.selectedPlantID = String(row.id);
-  navigation.push(<OnePlantHomeScreen plantName={row.plantName} />, {
-    label: 'OnePlantHomeScreen',
-    onRemoved: () => hideCurrentSnackBar(),
-  });
-}
-
-/** Cards drawn at once; a long list draws the rest right after the first screen is up. */
-const FIRST_CARDS = 8;
-
-function PlantListview({ plants }: { plants: readonly DBPlantList[] }) {
-  const [shown, setShown] = useState(FIRST_CARDS);
-  useEffect(() => {
-    if (shown >= plants.length) return;
-    const frame = requestAnimationFrame(() => startTransition(() => setShown(Number.POSITIVE_INFINITY)));
-    return () => cancelAnimationFrame(frame);
-  }, [plants.length, shown]);
-  return (
-    <section className="home-plant-list" style={{ paddingTop: h(12), paddingBottom: h(44) }} aria-label="Plants">
-      {plants.slice(0, shown).map((row) => (
-        <ListPlantDetail key={row.id} row={row} onOpen={openPlant} />
-      ))}
-    </section>
-  );
+  openRoute('OnePlantHomeScreen', { plantId: row.id, plantName: row.plantName }, { onRemoved: () => hideCurrentSnackBar() });
 }
 
 function DashboardBody({ data }: { data: HomeData }) {
@@ -70,7 +48,7 @@ function DashboardBody({ data }: { data: HomeData }) {
       <GaugeCard totals={totals} />
       <SavingContainer totals={totals} />
       <PlantsCounter totals={totals} />
-      <PlantListview plants={plants} />
+      <PlantListView plants={plants} onOpen={openPlant} />
     </div>
   );
 }

@@ -5,8 +5,9 @@ import { Dashboard } from '../app/frame/Dashboard';
 import { navigation } from '../app/navigation/stack';
 import { OnePlantResponse } from '../records/OnePlantResponse';
 import { back, endProcess, freshProcess, renderApp, stackLabels } from '../test/harness';
-import { plantRow } from './detail/plantFixture';
-import { advance, detailsReply, servePlantDetails, settle } from './detail/servePlant';
+import { plantRow } from '../test/samples/plantRow';
+import { detailsReply, servePlantDetails } from '../test/servePlant';
+import { advance, fakeScreenTimers, settle } from '../test/timers';
 import { OnePlantHomeScreen } from './OnePlantHomeScreen';
 
 vi.mock('./charts/echartsGauge', () => ({ drawGauge: () => ({ dispose() {} }) }));
@@ -19,7 +20,7 @@ beforeEach(async () => {
   await database.resetDb();
   await database.insertOnePlant(plantRow({ lastUpdated: 'cached' }));
   OnePlantResponse.selectedPlantID = '12';
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  fakeScreenTimers();
 });
 
 afterEach(() => {
@@ -33,7 +34,7 @@ afterEach(() => {
 function openPlant() {
   const served = servePlantDetails();
   navigation.pushAndRemoveAll(<Dashboard />, { label: 'Dashboard' });
-  navigation.push(<OnePlantHomeScreen plantName="Green Acres Rooftop" />, { label: 'OnePlantHomeScreen' });
+  navigation.push(<OnePlantHomeScreen plantId={12} plantName="Green Acres Rooftop" />, { label: 'OnePlantHomeScreen' });
   renderApp();
   return served;
 }

@@ -3,9 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { database } from '../cache';
 import { navigation } from '../app/navigation/stack';
 import { OnePlantResponse } from '../records/OnePlantResponse';
-import { endProcess, freshProcess, renderApp, stackLabels } from '../test/harness';
-import { plantRow } from './detail/plantFixture';
-import { advance, detailsReply, servePlantDetails, settle } from './detail/servePlant';
+import { endProcess, freshProcess, pullDown, refreshing, renderApp, stackLabels } from '../test/harness';
+import { plantRow } from '../test/samples/plantRow';
+import { detailsReply, servePlantDetails } from '../test/servePlant';
+import { advance, fakeScreenTimers, settle } from '../test/timers';
 import { OnePlantHomeScreen } from './OnePlantHomeScreen';
 
 vi.mock('./charts/echartsGauge', () => ({ drawGauge: () => ({ dispose() {} }) }));
@@ -29,16 +30,16 @@ async function seed(changes: Parameters<typeof plantRow>[0] = {}) {
 }
 
 function openPlant(plantName = 'Green Acres Rooftop') {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  fakeScreenTimers();
   navigation.push(<div />, { label: 'Below' });
-  navigation.push(<OnePlantHomeScreen plantName={plantName} />, { label: 'OnePlantHomeScreen' });
+  navigation.push(<OnePlantHomeScreen plantId={12} plantName={plantName} />, { label: 'OnePlantHomeScreen' });
   renderApp();
 }
 
 const lastUpdate = () => screen.queryByText(/^Last Update:/)?.textContent ?? null;
 const spinner = () => screen.queryByRole('progressbar', { name: 'Loading' });
 const errorDialog = () => screen.queryByRole('dialog');
-const refresher = () => document.querySelector('ion-refresher');
+const refresher = () => document.querySelector('.refreshable');
 
 describe('loading', () => {
   it('waits 100 ms, then reads the cache and fetches together; success reads the cache again', async () => {
@@ -101,6 +102,7 @@ describe('loading', () => {
     await settle();
     expect(spinner()).not.toBeNull();
     expect(refresher()).toBeNull();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeVisible();
 
     await answer(reply);
     await settle();
@@ -117,17 +119,14 @@ describe('loading', () => {
     await answer(detailsReply({ last_updated: 'first' }));
     await settle();
 
-    const complete = vi.fn();
-    act(() => {
-      refresher()!.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true, detail: { complete } }));
-    });
+    pullDown(refresher()!);
     await settle();
     expect(detailRequests()).toHaveLength(2);
-    expect(complete).not.toHaveBeenCalled();
+    expect(refreshing(refresher()!)).toBe(true);
 
     await answer(detailsReply({ last_updated: 'second' }));
     await settle();
-    expect(complete).toHaveBeenCalledOnce();
+    expect(refreshing(refresher()!)).toBe(false);
     expect(lastUpdate()).toBe('Last Update:second');
   });
 

@@ -1,7 +1,6 @@
-import { IonIcon } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 import { database, type DBOnePlant } from '../cache';
 import { asset } from '../app/assets';
+import { Icon } from '../app/icons/Icon';
 import { Spinner } from '../app/dialogs/Spinner';
 import { RefreshableContent } from '../app/RefreshableContent';
 import { useController } from '../app/frame/Controller';
@@ -20,34 +19,45 @@ import { BarGraphScreen } from './graphs/BarGraphScreen';
 import { EnvBenifit } from './graphs/EnvBenifit';
 import { PowerWeatherCard } from './PowerWeatherCard';
 import './detail/detail.css';
+import { Colors } from '../app/styles/colors';
 
 /** Wait after the page starts before the first cache read and fetch. */
 export const DETAIL_START_DELAY_MS = 100;
 
-/** The chosen plant's cached row; null when the cache has none (or no plant is chosen). */
-async function setDataFromDB(): Promise<DBOnePlant | null> {
-  const id = OnePlantResponse.selectedPlantID;
-  if (!/^[+-]?\d+$/.test(id)) return null;
-  const rows = await database.getOnePlant(Number(id));
+/** The plant's cached row; null when the cache has none. */
+async function setDataFromDB(plantId: number): Promise<DBOnePlant | null> {
+  const rows = await database.getOnePlant(plantId);
   return rows[0] ?? null;
 }
-
-const getOnePlantDetails = () => OnePlantResponse.getOnePlantDetails();
 
 function Gap({ height }: { height: number }) {
   return <span style={{ display: 'block', flex: 'none', height: h(height) }} />;
 }
 
+/** The page's back arrow: on the header picture, and also over the spinner, so no wait is a dead end. */
+function BackArrow({ onSpinner = false }: { onSpinner?: boolean }) {
+  return (
+    <button type="button" className={onSpinner ? 'plant-detail-back plant-detail-back-waiting' : 'plant-detail-back'} aria-label="Back" onClick={() => navigation.back()}>
+      <Icon name="arrowBack" />
+    </button>
+  );
+}
+
 /** The chosen plant's live values: power and weather, savings, the power flow and the energy cards. */
-export function PlantDetail({ plantName }: { plantName: string | undefined }) {
+export function PlantDetail({ plantId, plantName }: { plantId: number; plantName: string | undefined }) {
   // The page registers the unread counter when it starts, before its bell shows.
   useController();
-  const { data: plant, load: _getData } = useScreenLoad({ delayMs: DETAIL_START_DELAY_MS, read: setDataFromDB, fetch: getOnePlantDetails });
+  const { data: plant, load: _getData } = useScreenLoad({
+    delayMs: DETAIL_START_DELAY_MS,
+    read: () => setDataFromDB(plantId),
+    fetch: () => OnePlantResponse.getOnePlantDetails(plantId),
+  });
   if (plant === null) {
     return (
       <div className="plant-detail">
+        <BackArrow onSpinner />
         <div className="plant-detail-waiting">
-          <Spinner color="#8DBE3F" />
+          <Spinner color={Colors.brandGreen} />
         </div>
       </div>
     );
@@ -91,9 +101,7 @@ export function PlantDetail({ plantName }: { plantName: string | undefined }) {
 
           <div className="plant-detail-top-row">
             <span style={{ width: w(10), flex: 'none' }} />
-            <button type="button" className="plant-detail-back" aria-label="Back" onClick={() => navigation.back()}>
-              <IonIcon icon={arrowBack} aria-hidden="true" />
-            </button>
+            <BackArrow />
             <h1 className="plant-detail-title" style={{ fontSize: sp(18), fontFamily: FontFamilies.regular }}>
               {plantName ?? 'null'}
             </h1>

@@ -1,6 +1,6 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { plantRow } from './detail/plantFixture';
+import { plantRow } from '../test/samples/plantRow';
 import { PowerWeatherCard } from './PowerWeatherCard';
 
 // jsdom has no layout to draw a chart in; the gauge's value stays readable on its host.

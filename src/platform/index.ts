@@ -5,6 +5,7 @@ import { createWebPlatform } from './web';
 
 export type * from './types';
 export { pressBackButton } from './backButton';
+export { HttpFailure, type HttpFailureKind } from './httpFailure';
 export { createMemoryFile, createMemoryPlatform, type MemoryPlatform, type MemoryPlatformState } from './memory';
 
 /** Chosen once: the native plugins inside the phone's shell, the browser's services everywhere else. */
@@ -46,6 +47,9 @@ export const platform: Platform = Object.freeze({
   },
   get backButton() {
     return current.backButton;
+  },
+  get http() {
+    return current.http;
   },
 });
 

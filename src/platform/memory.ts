@@ -1,5 +1,6 @@
 import { registerBackButton } from './backButton';
 import { preferencesFrom } from './preferences';
+import { fetchHttp } from './web/http';
 import type { DeviceFile, DeviceInfo, Platform, PlatformName, PhotoSource, PushMessage, ShareOutcome } from './types';
 
 /** What a test sees of, and sets on, an in-memory platform. Every field may be read or changed at any time. */
@@ -151,5 +152,7 @@ export function createMemoryPlatform(name: PlatformName): MemoryPlatform {
     },
     statusBar: { setColor: async (argb) => void fake.statusBarColors.push(argb) },
     backButton: { register: registerBackButton, leaveApp: async () => void fake.leftApp++ },
+    // Requests stay real: tests answer them by standing in for `fetch` or with a local server.
+    http: fetchHttp,
   };
 }

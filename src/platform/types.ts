@@ -10,6 +10,39 @@ export interface DeviceFile {
   readBytes(): Promise<Uint8Array>;
 }
 
+/** One part of a multipart/form-data body: a text field, or a file declared with its name and type. */
+export type FormPart =
+  | { readonly name: string; readonly value: string }
+  | { readonly name: string; readonly fileName: string; readonly contentType: string; readonly bytes: Uint8Array };
+
+export interface HttpRequest {
+  readonly method: 'GET' | 'POST';
+  readonly url: string;
+  /** Exactly the headers to send. A form body's multipart Content-Type (with its boundary) is the transport's. */
+  readonly headers: Readonly<Record<string, string>>;
+  /** A text sent in UTF-8, or the parts of a multipart/form-data body in order. */
+  readonly body?: string | readonly FormPart[];
+  /** With no complete reply after this long the request fails with an `HttpFailure` of kind 'timeout'. */
+  readonly timeoutMs: number;
+}
+
+export interface HttpReply {
+  readonly status: number;
+  /** The reply's Content-Type, or null when it names none. */
+  readonly contentType: string | null;
+  /** The body as received, or as text where the platform's HTTP stack has already decoded it. */
+  readonly body: ArrayBuffer | string;
+}
+
+export interface HttpPort {
+  /**
+   * Sends one request and reads the whole reply, following no redirect and keeping no cookie or cache.
+   * A failed connection or the time-out rejects with an `HttpFailure`; any other error (an address that
+   * does not parse, a TLS failure) rejects as the platform raised it.
+   */
+  send(request: HttpRequest): Promise<HttpReply>;
+}
+
 export interface PreferencesPort {
   getString(key: string): Promise<string | null>;
   setString(key: string, value: string): Promise<void>;
@@ -103,8 +136,7 @@ export interface BackButtonPort {
   /**
    * Registers a handler for the system back button at a priority (higher runs first; of equal priorities
    * the one registered last). The handler calls `processNext` to pass the press on to the next lower
-   * handler; while a handler's promise is pending, further presses are ignored. Built on Ionic's
-   * 'ionBackButton' event, so Ionic's own overlay (100) and menu (99) handlers take part. Returns the
+   * handler; while a handler's promise is pending, further presses are ignored. Returns the
    * unregister call.
    */
   register(priority: number, handler: BackButtonHandler): () => void;
@@ -127,4 +159,5 @@ export interface Platform {
   camera: CameraPort;
   statusBar: StatusBarPort;
   backButton: BackButtonPort;
+  http: HttpPort;
 }

@@ -3,14 +3,15 @@ import { DBInverter, type DBOnePlant } from '../cache';
 import { DataFetched } from './DataFetched';
 import { OnePlantResponse } from './OnePlantResponse';
 import { beginNewSession } from './session';
-import { inverterSample, onePlantSample, plantDetailsSample } from './testdata/plantDetailsSample';
-import { answering, answeringLater, recordingCache, type RecordingCache } from './testdata/fetchKit';
+import { inverterSample, onePlantSample, plantDetailsSample } from '../test/samples/plantDetails';
+import { describeFetchFailures } from '../test/fetchContract';
+import { answering, answeringLater, recordingCache, type RecordingCache } from '../test/fetchKit';
 
 const details = (...items: object[]) => ({ ...plantDetailsSample, result: items });
 const plant = (changes: Record<string, unknown>) => ({ ...onePlantSample, ...changes });
 
-async function fetchInto(cache: RecordingCache, reply: Parameters<typeof answering>[0]) {
-  return OnePlantResponse.getOnePlantDetails({ db: cache.db, get: answering(reply).get });
+async function fetchInto(cache: RecordingCache, reply: Parameters<typeof answering>[0], plantId = 12) {
+  return OnePlantResponse.getOnePlantDetails(plantId, { db: cache.db, get: answering(reply).get });
 }
 
 async function stored(cache: RecordingCache, plantId = 12) {
@@ -18,10 +19,6 @@ async function stored(cache: RecordingCache, plantId = 12) {
   const inverters = await cache.db.getAllPlantInverters(String(plantId));
   return { plants: rows.map((r) => r.toJson()), inverters: inverters.map((r) => r.toJson()) };
 }
-
-beforeEach(() => {
-  OnePlantResponse.selectedPlantID = '12';
-});
 
 describe('OnePlantResponse.selectedPlantID', () => {
   it('is the text last written', () => {
@@ -35,7 +32,7 @@ describe('OnePlantResponse.getOnePlantDetails', () => {
   it('asks for the chosen plant and issues, per plant: delete, upsert, delete its inverters, insert each', async () => {
     const cache = recordingCache();
     const http = answering(plantDetailsSample);
-    const outcome = await OnePlantResponse.getOnePlantDetails({ db: cache.db, get: http.get });
+    const outcome = await OnePlantResponse.getOnePlantDetails(12, { db: cache.db, get: http.get });
 
     expect(outcome).toEqual(new DataFetched(true, 'Plant details'));
     expect(http.addresses).toEqual([`${NetworkCalls.BASE_URL}plant-details?plant_id=12`]);
@@ -153,7 +150,6 @@ describe('OnePlantResponse.getOnePlantDetails', () => {
   it('deletes the chosen plant but stores the item under its own id, with its inverters under that id', async () => {
     const cache = recordingCache();
     await fetchInto(cache, plantDetailsSample);
-    OnePlantResponse.selectedPlantID = '12';
     const other = plant({ id: 50, inverters: [{ ...inverterSample, id: 950, plant_id: '50' }] });
     await fetchInto(cache, details(other));
 
@@ -171,9 +167,7 @@ describe('OnePlantResponse.getOnePlantDetails', () => {
 
   it('replaces one plant\'s inverters and leaves other plants\' rows alone', async () => {
     const cache = recordingCache();
-    OnePlantResponse.selectedPlantID = '5';
-    await fetchInto(cache, details(plant({ id: 5, inverters: [{ ...inverterSample, id: 1, plant_id: '5' }] })));
-    OnePlantResponse.selectedPlantID = '12';
+    await fetchInto(cache, details(plant({ id: 5, inverters: [{ ...inverterSample, id: 1, plant_id: '5' }] })), 5);
     await fetchInto(cache, plantDetailsSample);
     await fetchInto(cache, details(plant({ inverters: [inverterSample] })));
 
@@ -200,37 +194,6 @@ describe('OnePlantResponse.getOnePlantDetails', () => {
     expect(cache.writes().slice(5)).toEqual(['DELETE FROM d_b_one_plants 12', 'INSERT INTO d_b_one_plants', 'DELETE FROM d_b_inverters 12']);
   });
 
-  it.each([
-    ['an HTTP failure', { status: false, message: 'unauthenticated' }, new DataFetched(false, 'unauthenticated')],
-    ['a refusal', { status: -1, message: 'Plant not found' }, new DataFetched(false, 'Plant not found')],
-    ['a refusal of status 0', { status: 0, message: 'No access' }, new DataFetched(false, 'No access')],
-  ])('reports %s and leaves the cache as it was', async (_case, reply, outcome) => {
-    const cache = recordingCache();
-    await fetchInto(cache, plantDetailsSample);
-    const before = await stored(cache);
-    const writes = cache.writes().length;
-
-    expect(await fetchInto(cache, reply)).toEqual(outcome);
-    expect(await stored(cache)).toEqual(before);
-    expect(cache.writes()).toHaveLength(writes);
-  });
-
-  it.each([
-    ['a body that is not JSON', ''],
-    ['an object for the list', { status: 1, result: {} }],
-    ['an inverter id as text', details(plant({ inverters: [inverterSample, { ...inverterSample, id: '902' }] }))],
-    ['an unreadable date-time', details(plant({ updated_at: '01-05-2023' }))],
-  ])('fails on %s without touching the cache', async (_case, reply) => {
-    const cache = recordingCache();
-    await fetchInto(cache, plantDetailsSample);
-    const before = await stored(cache);
-    const writes = cache.writes().length;
-
-    await expect(fetchInto(cache, reply)).rejects.toMatchObject({ name: 'RecordParseError' });
-    expect(await stored(cache)).toEqual(before);
-    expect(cache.writes()).toHaveLength(writes);
-  });
-
   it('stores the other inverters when the cache rejects one', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const cache = recordingCache();
@@ -239,10 +202,17 @@ describe('OnePlantResponse.getOnePlantDetails', () => {
     expect((await stored(cache)).inverters.map((r) => r.id)).toEqual([901, 903]);
   });
 
+  it.each([Number.NaN, 1.5, Number.MAX_SAFE_INTEGER + 1])('refuses the id %s before anything is sent', async (id) => {
+    const cache = recordingCache();
+    const http = answering(plantDetailsSample);
+    await expect(OnePlantResponse.getOnePlantDetails(id, { db: cache.db, get: http.get })).rejects.toMatchObject({ name: 'RecordParseError' });
+    expect(http.addresses).toEqual([]);
+  });
+
   it('writes nothing when a logout happened while the request was under way', async () => {
     const cache = recordingCache();
     const http = answeringLater(plantDetailsSample);
-    const pending = OnePlantResponse.getOnePlantDetails({ db: cache.db, get: http.get });
+    const pending = OnePlantResponse.getOnePlantDetails(12, { db: cache.db, get: http.get });
     beginNewSession();
     http.release();
 
@@ -250,4 +220,16 @@ describe('OnePlantResponse.getOnePlantDetails', () => {
     expect(await stored(cache)).toEqual({ plants: [], inverters: [] });
     expect(cache.writes()).toEqual([]);
   });
+});
+
+describeFetchFailures('OnePlantResponse.getOnePlantDetails', {
+  success: plantDetailsSample,
+  fetch: (cache, get) => OnePlantResponse.getOnePlantDetails(12, { db: cache.db, get }),
+  stored: (cache) => stored(cache),
+  unreadable: [
+    ['an object for the list', { status: 1, result: {} }],
+    ['an inverter id as text', details(plant({ inverters: [inverterSample, { ...inverterSample, id: '902' }] }))],
+    ['an unreadable date-time', details(plant({ updated_at: '01-05-2023' }))],
+    ['a plant row the cache would refuse (a weather text of 103 characters)', details(plant({ condition: 'c'.repeat(103) }))],
+  ],
 });

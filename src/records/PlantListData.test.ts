@@ -1,10 +1,12 @@
 import { NetworkCalls } from '../app/network/NetworkCalls';
 import type { DashboardDataData, DBPlantList } from '../cache';
 import { DataFetched } from './DataFetched';
+import { cacheWriteFailedText } from './framework/fetchAndStore';
 import { PlantListData } from './PlantListData';
 import { beginNewSession } from './session';
-import { allPlantsSample, dashboardSample, plantSample } from './testdata/allPlantsSample';
-import { answering, answeringLater, recordingCache, type RecordingCache } from './testdata/fetchKit';
+import { allPlantsSample, dashboardSample, plantSample } from '../test/samples/allPlants';
+import { describeFetchFailures } from '../test/fetchContract';
+import { answering, answeringLater, recordingCache, removeTempFolders, tempCacheFile, type RecordingCache } from '../test/fetchKit';
 
 const plants = (...list: object[]) => ({ ...allPlantsSample, result: { plantList: list, dashboard: dashboardSample } });
 
@@ -89,41 +91,6 @@ describe('PlantListData.getPlantsList', () => {
     expect(now.totals).toHaveLength(1);
   });
 
-  it.each([
-    ['an HTTP failure', { status: false, message: 'Server Error' }, new DataFetched(false, 'Server Error')],
-    ['no connection', { status: false, message: 'Error With internet connection' }, new DataFetched(false, 'Error With internet connection')],
-    ['a refusal', { status: 0, message: 'No plants assigned' }, new DataFetched(false, 'No plants assigned')],
-    ['a refusal without a message', { status: 0 }, new DataFetched(false, undefined)],
-    ['a reply without a status', { message: 'odd' }, new DataFetched(false, 'odd')],
-  ])('reports %s and leaves the cache as it was', async (_case, reply, outcome) => {
-    const cache = recordingCache();
-    await fetchInto(cache, allPlantsSample);
-    const before = await stored(cache);
-    const writes = cache.writes().length;
-
-    expect(await fetchInto(cache, reply)).toEqual(outcome);
-    expect(await stored(cache)).toEqual(before);
-    expect(cache.writes()).toHaveLength(writes);
-  });
-
-  it.each([
-    ['a body that is not JSON', '<html>Bad gateway</html>'],
-    ['a quoted plant id', plants({ ...plantSample, id: '12' })],
-    ['a count given as a number', { ...allPlantsSample, result: { ...allPlantsSample.result, dashboard: { ...dashboardSample, numberOfOnlines: 2 } } }],
-    ['a refusal with a wrong type', { status: 0, message: 'x', result: { plantList: 'none' } }],
-    ['a success without totals', { status: 1, message: 'ok', result: { plantList: [plantSample] } }],
-    ['a success without a result', { status: 1, message: 'ok' }],
-  ])('fails on %s without touching the cache', async (_case, reply) => {
-    const cache = recordingCache();
-    await fetchInto(cache, allPlantsSample);
-    const before = await stored(cache);
-    const writes = cache.writes().length;
-
-    await expect(fetchInto(cache, reply)).rejects.toMatchObject({ name: 'RecordParseError' });
-    expect(await stored(cache)).toEqual(before);
-    expect(cache.writes()).toHaveLength(writes);
-  });
-
   it('stores the other plants when the cache rejects one, and logs no value of it', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const cache = recordingCache();
@@ -154,4 +121,55 @@ describe('PlantListData.getPlantsList', () => {
     expect((await fetchInto(cache, plants({ ...plantSample, id: 99 }))).status).toBe(true);
     expect((await stored(cache)).plants.map((r) => r.id)).toEqual([99]);
   });
+});
+
+describe('a reply cut short', () => {
+  afterAll(removeTempFolders);
+
+  const manyPlants = plants(...Array.from({ length: 300 }, (_, i) => ({ ...plantSample, id: 100 + i, plant_name: `New ${i}` })));
+  const opening = 3; // the SQLite version, the stored version, the version written
+
+  // The process dies after the reply's delete, in the middle of its inserts, and before its last statement.
+  it.each([1, 150, 302])('by a kill after %i of its statements leaves the old rows, all of them', async (written) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const file = await tempCacheFile();
+    const first = recordingCache({ file });
+    await fetchInto(first, allPlantsSample);
+    const before = await stored(first);
+    await first.db.connection.close?.();
+
+    const killed = recordingCache({ file, stopAfter: opening + written });
+    expect(await fetchInto(killed, manyPlants)).toEqual(new DataFetched(false, cacheWriteFailedText));
+    expect(killed.driver.stopped).toBe(true);
+
+    const next = recordingCache({ file });
+    expect(await stored(next)).toEqual(before);
+    await next.db.connection.close?.();
+  });
+
+  it('leaves the new rows, all of them, once the reply has been answered', async () => {
+    const file = await tempCacheFile();
+    const cache = recordingCache({ file });
+    await fetchInto(cache, allPlantsSample);
+    expect((await fetchInto(cache, manyPlants)).status).toBe(true);
+    await cache.db.connection.close?.();
+
+    const next = recordingCache({ file });
+    expect((await stored(next)).plants).toHaveLength(300);
+    await next.db.connection.close?.();
+  });
+});
+
+describeFetchFailures('PlantListData.getPlantsList', {
+  success: allPlantsSample,
+  fetch: (cache, get) => PlantListData.getPlantsList({ db: cache.db, get }),
+  stored,
+  unreadable: [
+    ['a quoted plant id', plants({ ...plantSample, id: '12' })],
+    ['a count given as a number', { ...allPlantsSample, result: { ...allPlantsSample.result, dashboard: { ...dashboardSample, numberOfOnlines: 2 } } }],
+    ['a refusal with a wrong type', { status: 0, message: 'x', result: { plantList: 'none' } }],
+    ['a success without totals', { status: 1, message: 'ok', result: { plantList: [plantSample] } }],
+    ['a success without a result', { status: 1, message: 'ok' }],
+    ['totals the cache would refuse', { ...allPlantsSample, result: { ...allPlantsSample.result, dashboard: { ...dashboardSample, totalGeneration: '9'.repeat(101) } } }],
+  ],
 });

@@ -4,8 +4,8 @@ import type { FieldTable } from './framework/fields';
 import { RecordParseError } from './framework/RecordParseError';
 import { Dashboard, PlantList, PlantListDataRecord } from './PlantListRecords';
 import { Inverter, OnePlantResponseRecord, Result as OnePlantResult } from './OnePlantRecords';
-import { allPlantsSample } from './testdata/allPlantsSample';
-import { plantDetailsSample } from './testdata/plantDetailsSample';
+import { allPlantsSample } from '../test/samples/allPlants';
+import { plantDetailsSample } from '../test/samples/plantDetails';
 
 const MISSING = Symbol('missing');
 type Path = (string | number)[];

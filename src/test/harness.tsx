@@ -1,12 +1,21 @@
-import { act, render } from '@testing-library/react';
-import { vi } from 'vitest';
+import { act, fireEvent, render } from '@testing-library/react';
+import { beforeAll, vi } from 'vitest';
 import { API_Data } from '../app/network/API_Data';
 import { NetworkCalls } from '../app/network/NetworkCalls';
 import { MyApp } from '../app/MyApp';
+import { router } from '../app/navigation/routeTable';
 import { navigation } from '../app/navigation/stack';
 import { ControllerRegistry } from '../app/frame/registry';
 import { PushNotificationsManager } from '../app/signin/PushNotificationsManager';
+import { installRoutes } from '../routes';
 import { createMemoryPlatform, pressBackButton, resetPlatformForTests, setPlatformForTests, type MemoryPlatform } from '../platform';
+
+/** Installs the app's route table (again, after a test that installed a table of its own). */
+export const installAppRoutes = installRoutes;
+
+// Screen tests open screens by name; they draw in the first render, as once their chunk is in.
+installRoutes();
+beforeAll(() => router.preloadAll());
 
 /** A fresh app process: memory platform, empty stack and registry, no token. */
 export function freshProcess(name: 'android' | 'ios' | 'web' = 'android'): MemoryPlatform {
@@ -39,6 +48,20 @@ export function failed(message: string): API_Data {
   const outcome = new API_Data();
   outcome.message = message;
   return outcome;
+}
+
+/** Pulls a pull-to-refresh body down from its top by touch, far enough, and lets go. */
+export function pullDown(element: Element, distance = 200): void {
+  act(() => {
+    fireEvent.touchStart(element, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(element, { touches: [{ clientY: 100 + distance }] });
+    fireEvent.touchEnd(element, { touches: [] });
+  });
+}
+
+/** Whether a pull-to-refresh body's indicator is spinning. */
+export function refreshing(element: Element): boolean {
+  return element.getAttribute('aria-busy') === 'true';
 }
 
 export async function back(): Promise<void> {

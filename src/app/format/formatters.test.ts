@@ -24,8 +24,11 @@ describe('wattConverter', () => {
     ['-5000', '-5000.0', 'kW'],
     ['2.5e9', '2.5', 'TW'],
     ['999999999999999', '1000.0', 'PW'],
-    ['1e15', 'null', null],
-    ['1e400', 'null', null],
+    // Beyond the last tier, or beyond the number range: nothing to show.
+    ['1e15', '--', null],
+    ['1e400', '--', null],
+    ['-1e400', '--', null],
+    ['-1e20', '--', null],
     ['', '--', 'kW'],
     ['null', '--', 'kW'],
     ['12abc', '--', 'kW'],
@@ -51,7 +54,7 @@ describe('wattConverter2 takes watts', () => {
     ['7e9', '7.0', 'GW'],
     ['3e12', '3.0', 'TW'],
     ['4.444e15', '4.44', 'PW'],
-    ['1e18', 'null', null],
+    ['1e18', '--', null],
     ['abc', '--', 'W'],
     [undefined, '--', 'W'],
   ])('%j gives %s %s', (input, value, unit) => {
@@ -69,7 +72,7 @@ describe('wattConverterByTime', () => {
     ['4567890', '4.57', 'GWh'],
     ['1e9', '1.0', 'TWh'],
     ['1e12', '1.0', 'PWh'],
-    ['1e15', 'null', null],
+    ['1e15', '--', null],
   ])('%j gives %s %s', (input, value, unit) => {
     expect(pair(wattConverterByTime(input))).toEqual([value, unit]);
   });
@@ -89,6 +92,11 @@ describe('rupeesConvert', () => {
     ['999,994,999', '999.99', 'M'],
     ['1,000,000,000', '1.0', 'B'],
     ['2.5e12', '2500.0', 'B'],
+    ['9e25', '90000000000000000.0', 'B'],
+    // Beyond the number range the rounding would show a clamped, wrong figure.
+    ['1e26', '--', ''],
+    ['1e400', '--', ''],
+    ['-1e400', '--', ''],
     ['', '--', ''],
     ['null', '--', ''],
     ['1.2.3', '--', ''],

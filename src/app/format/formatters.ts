@@ -10,10 +10,10 @@ export const one_million = 1_000_000.0;
 export const ten_million = 100_000_000.0;
 export const one_billion = 1_000_000_000.0;
 
-/** The value text shown for an input that does not read as a number. */
+/** The value text shown for an input that does not read as a number, or a number beyond what can be shown. */
 export const NOT_A_NUMBER = '--';
 
-/** A scaled power or energy value: its number text and its unit (null beyond the last tier). */
+/** A scaled power or energy value: its number text and its unit (null when the number cannot be shown). */
 export class ConvertedValue {
   constructor(
     readonly value: string,
@@ -58,6 +58,14 @@ export function doubleToText(value: number): string {
   return /^-?\d+$/.test(text) ? `${text}.0` : text;
 }
 
+/**
+ * Whether `v / divisor` can be rounded to 2 places and shown: a finite number whose scaled value stays
+ * inside the 64-bit range of the rounding (beyond it the rounding would show a clamped, wrong figure).
+ */
+function showable(v: number, divisor: number): boolean {
+  return Number.isFinite(v) && Math.abs((v / divisor) * 100) < INT64_MAX;
+}
+
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** Reads a number text with its thousands separators: null when it is not a decimal number. */
@@ -72,23 +80,26 @@ const INVERTER_UNITS = ['W', 'kW', 'MW', 'GW', 'TW', 'PW'] as const;
 const ENERGY_UNITS = ['kWh', 'MWh', 'GWh', 'TWh', 'PWh'] as const;
 const DIVISORS = [1, 1e3, 1e6, 1e9, 1e12, 1e15] as const;
 
-/** Steps of 1000 through the units; beyond the last one the value text is "null" with no unit. */
+/** Steps of 1000 through the units; beyond the last one, or beyond the number range, "--" with no unit. */
 function scaleBy1000(text: string | null | undefined, units: readonly string[]): ConvertedValue {
   const v = parseNumberText(text);
   if (v === null) return new ConvertedValue(NOT_A_NUMBER, units[0] ?? null);
   for (let tier = 0; tier < units.length; tier++) {
     const divisor = DIVISORS[tier] ?? 1;
-    if (v < divisor * 1000) return new ConvertedValue(doubleToText(roundDouble(v / divisor, 2)), units[tier] ?? null);
+    if (v < divisor * 1000) {
+      if (!showable(v, divisor)) break;
+      return new ConvertedValue(doubleToText(roundDouble(v / divisor, 2)), units[tier] ?? null);
+    }
   }
-  return new ConvertedValue('null', null);
+  return new ConvertedValue(NOT_A_NUMBER, null);
 }
 
-/** A power in kW: "kW" below 1000, then "MW", "GW", "TW", "PW"; "null" from 1e15. */
+/** A power in kW: "kW" below 1000, then "MW", "GW", "TW", "PW"; "--" from 1e15. */
 export function wattConverter(text: string | null | undefined): ConvertedValue {
   return scaleBy1000(text, POWER_UNITS);
 }
 
-/** A power in W (an inverter phase's volts times amps): "W" below 1000, then "kW" to "PW"; "null" from 1e18. */
+/** A power in W (an inverter phase's volts times amps): "W" below 1000, then "kW" to "PW"; "--" from 1e18. */
 export function wattConverter2(text: string | null | undefined): ConvertedValue {
   return scaleBy1000(text, INVERTER_UNITS);
 }
@@ -98,10 +109,13 @@ export function wattConverterByTime(text?: string | null): ConvertedValue {
   return scaleBy1000(text ?? '00', ENERGY_UNITS);
 }
 
-/** Money: the amount as read below 1000, then "K", "M" and, from 1e9, "B"; callers add the currency. */
+/**
+ * Money: the amount as read below 1000, then "K", "M" and, from 1e9, "B"; callers add the currency.
+ * An amount beyond the number range shows "--".
+ */
 export function rupeesConvert(text: string | null | undefined): RupeesValue {
   const v = parseNumberText(text);
-  if (v === null) return new RupeesValue(NOT_A_NUMBER, '');
+  if (v === null || !showable(v, one_billion)) return new RupeesValue(NOT_A_NUMBER, '');
   if (v < one_thousand) return new RupeesValue(doubleToText(v), '');
   if (v < one_million) return new RupeesValue(doubleToText(roundDouble(v / one_thousand, 2)), 'K');
   if (v < one_billion) return new RupeesValue(doubleToText(roundDouble(v / one_million, 2)), 'M');

@@ -1,5 +1,4 @@
-import { IonIcon } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { Icon } from '../icons/Icon';
 import type { ReactNode } from 'react';
 import { h, sp } from '../styles/scale';
 import './frame.css';
@@ -11,7 +10,7 @@ export function AppHeader({ title, onBack, end }: { title: string; onBack?: () =
       <div className="app-header-side">
         {onBack && (
           <button type="button" className="app-header-back" aria-label="Back" onClick={onBack}>
-            <IonIcon icon={arrowBack} aria-hidden="true" />
+            <Icon name="arrowBack" />
           </button>
         )}
       </div>

@@ -1,17 +1,7 @@
-import '../ionic';
-import { IonIcon } from '@ionic/react';
-import { menu, notifications } from 'ionicons/icons';
-import { useState, type ReactNode } from 'react';
-import { TintedPicture } from '../TintedPicture';
-import { h, sp } from '../styles/scale';
-import { CenterButton, CenterLabel, TAB_GREEN, TAB_GREY, TabBarButton } from './TabBar';
-import { HomeDashboard } from '../../plants/HomeDashboard';
-import { AboutUs } from '../../service/AboutUs';
-import { ComplaintListScreen } from '../../service/ComplaintListScreen';
-import { NotificationsScreen } from '../../service/NotificationsScreen';
-import { More } from '../../service/More';
-import './frame.css';
-
+import { Icon } from '../icons/Icon';
+import { router } from '../navigation/routeTable';
+import { h } from '../styles/scale';
+import { pictureIcon, TabFrame, type CenterButtonSpec, type TabItem, type CenterSlot } from './TabFrame';
 
 /** Tab numbers as the frame keeps them: not the positions (the centre button is 4). */
 export const TAB_HOME = 0;
@@ -20,73 +10,27 @@ export const TAB_ALERTS = 2;
 export const TAB_MORE = 3;
 export const TAB_COMPLAINTS = 4;
 
-function buildView(index: number): ReactNode {
-  switch (index) {
-    case TAB_ABOUT:
-      return <AboutUs />;
-    case TAB_ALERTS:
-      return <NotificationsScreen />;
-    case TAB_MORE:
-      return <More />;
-    case TAB_COMPLAINTS:
-      return <ComplaintListScreen />;
-    default:
-      return <HomeDashboard />;
-  }
-}
+const glyph = (name: 'notifications' | 'menu') =>
+  function Glyph() {
+    return <Icon name={name} size={h(20)} />;
+  };
+
+const ITEMS: readonly (TabItem | CenterSlot)[] = [
+  { kind: 'tab', index: TAB_HOME, label: 'Home', size: 12, gap: 4, icon: pictureIcon('assets/pics/homeBottom.svg', 20), view: () => router.view('HomeDashboard') },
+  { kind: 'tab', index: TAB_ABOUT, label: 'About', size: 12, gap: 5, icon: pictureIcon('assets/pics/informationBottom.svg', 20), view: () => router.view('AboutUs') },
+  { kind: 'center' },
+  { kind: 'tab', index: TAB_ALERTS, label: 'Alerts', size: 12, gap: 3, icon: glyph('notifications'), view: () => router.view('NotificationsScreen') },
+  { kind: 'tab', index: TAB_MORE, label: 'More', size: 12, gap: 3, icon: glyph('menu'), view: () => router.view('More') },
+];
+
+const CENTER: CenterButtonSpec = {
+  index: TAB_COMPLAINTS,
+  label: 'Complaints',
+  picture: 'assets/pics/bottom_cmpln.svg',
+  view: () => router.view('ComplaintListScreen'),
+};
 
 /** The main frame after sign-in: one tab view above the bottom bar with its centre complaint button. */
 export function Dashboard() {
-  // A new key builds a new view; re-choosing the shown tab keeps the key and so the view and its state.
-  const [state, setState] = useState({ selectedIndex: TAB_HOME, viewKey: 0 });
-  const { selectedIndex } = state;
-
-  const choose = (index: number) =>
-    setState((s) => (s.selectedIndex === index ? { ...s } : { selectedIndex: index, viewKey: s.viewKey + 1 }));
-  const colorOf = (index: number) => (selectedIndex === index ? TAB_GREEN : TAB_GREY);
-  const iconSize = h(20);
-
-  return (
-    <div className="main-frame">
-      <div className="main-frame-body" key={state.viewKey}>
-        {buildView(selectedIndex)}
-      </div>
-      <nav className="tab-bar" role="tablist" style={{ height: sp(60) }}>
-        <TabBarButton
-          label="Home"
-          gap={4}
-          color={colorOf(TAB_HOME)}
-          selected={selectedIndex === TAB_HOME}
-          onPress={() => choose(TAB_HOME)}
-          icon={<TintedPicture src="assets/pics/homeBottom.svg" color={colorOf(TAB_HOME)} width={iconSize} height={iconSize} />}
-        />
-        <TabBarButton
-          label="About"
-          gap={5}
-          color={colorOf(TAB_ABOUT)}
-          selected={selectedIndex === TAB_ABOUT}
-          onPress={() => choose(TAB_ABOUT)}
-          icon={<TintedPicture src="assets/pics/informationBottom.svg" color={colorOf(TAB_ABOUT)} width={iconSize} height={iconSize} />}
-        />
-        <CenterLabel color={colorOf(TAB_COMPLAINTS)} />
-        <TabBarButton
-          label="Alerts"
-          gap={3}
-          color={colorOf(TAB_ALERTS)}
-          selected={selectedIndex === TAB_ALERTS}
-          onPress={() => choose(TAB_ALERTS)}
-          icon={<IonIcon icon={notifications} style={{ fontSize: iconSize, height: iconSize }} aria-hidden="true" />}
-        />
-        <TabBarButton
-          label="More"
-          gap={3}
-          color={colorOf(TAB_MORE)}
-          selected={selectedIndex === TAB_MORE}
-          onPress={() => choose(TAB_MORE)}
-          icon={<IonIcon icon={menu} style={{ fontSize: iconSize, height: iconSize }} aria-hidden="true" />}
-        />
-        <CenterButton color={colorOf(TAB_COMPLAINTS)} selected={selectedIndex === TAB_COMPLAINTS} onPress={() => choose(TAB_COMPLAINTS)} />
-      </nav>
-    </div>
-  );
+  return <TabFrame items={ITEMS} center={CENTER} initial={TAB_HOME} />;
 }

@@ -1,7 +1,5 @@
-import { IonIcon } from '@ionic/react';
-import { notifications } from 'ionicons/icons';
-import { NotifScreen } from '../../service/NotifScreen';
-import { UIHelper } from '../UIHelper';
+import { Icon } from '../icons/Icon';
+import { router } from '../navigation/routeTable';
 import { useController } from './Controller';
 import './frame.css';
 
@@ -15,11 +13,11 @@ export function NotificationBell() {
       className="notification-bell"
       aria-label="Notifications"
       onClick={() => {
-        UIHelper.goto(<NotifScreen />, 'NotifScreen');
+        router.push('NotifScreen');
         controller.zeroCount();
       }}
     >
-      <IonIcon icon={notifications} aria-hidden="true" />
+      <Icon name="notifications" />
       {count !== null && count !== 0 && (
         <span className="notification-badge" data-testid="notification-badge">
           {count}

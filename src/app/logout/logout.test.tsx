@@ -11,6 +11,7 @@ import type { MemoryPlatform } from '../../platform';
 const reset = vi.hoisted(() => ({ resolve: () => {}, calls: 0 }));
 vi.mock('../../cache', () => ({
   database: {
+    hasAnyRow: async () => false,
     resetDb: () => {
       reset.calls++;
       return new Promise<void>((resolve) => (reset.resolve = resolve));
@@ -45,18 +46,20 @@ describe('logout dialog', () => {
     expect(reset.calls).toBe(0);
   });
 
-  it('"Logout" removes the sign-in keys but the push token, forgets the token, empties the cache, then opens the splash alone', async () => {
+  it('"Logout" forgets the token, empties the cache, then removes the sign-in keys but the push token and opens the splash alone', async () => {
     const session = currentSession();
     fireEvent.click(screen.getByRole('button', { name: 'Logout' }));
     await act(async () => {});
-    expect([...device.fake.prefs.keys()]).toEqual(['token']);
-    expect(device.fake.secure.size).toBe(0);
     expect(NetworkCalls.bearerToken).toBe('');
     expect(currentSession()).toBe(session + 1);
     expect(reset.calls).toBe(1);
-    // The splash waits for the cache to be empty.
+    // Until the cache is empty the sign-in stays: a logout cut short here signs the same user in again.
+    expect(device.fake.prefs.get('userName')).toBe('a@b.c');
+    expect(device.fake.secure.size).toBe(2);
     expect(stackLabels()).toEqual(['Dashboard', 'LogoutAlertScreen']);
     await act(async () => reset.resolve());
+    expect([...device.fake.prefs.keys()]).toEqual(['token']);
+    expect(device.fake.secure.size).toBe(0);
     expect(stackLabels()).toEqual(['TempSplashScreen']);
   });
 });

@@ -1,5 +1,6 @@
 // @vitest-environment node
-import type { DeviceFile } from '../../platform/types';
+import { resetPlatformForTests, setPlatformForTests, type DeviceFile } from '../../platform';
+import { createCapacitorHttp, type NativeHttpOptions as HttpOptions, type NativeHttpResponse as HttpResponse } from '../../platform/capacitor/http';
 import { NetworkCalls, setBaseUrlForTests, setRequestTimeoutForTests, type API_Data } from './NetworkCalls';
 
 // The app's type set has no Node types, so the little of node:http used here is declared locally.
@@ -72,7 +73,8 @@ beforeAll(async () => {
     const chunks: Uint8Array[] = [];
     req.on('data', (c) => chunks.push(c));
     req.on('end', () => {
-      received.push({ method: req.method ?? '', path: req.url ?? '', headers: req.headers, body: concat(chunks) });
+      // A request given up on may reach this server (in the same event loop) only after its test has ended.
+      if (!req.url?.startsWith('/api/given-up')) received.push({ method: req.method ?? '', path: req.url ?? '', headers: req.headers, body: concat(chunks) });
       if (behaviour === 'hang') {
         held.push(res);
       } else if (behaviour === 'stall-body') {
@@ -210,7 +212,7 @@ describe.each(operations)('%s', (_name, flavour, call) => {
   it.each(['hang', 'stall-body'] as const)('gives up after the time-out (%s)', async (hold) => {
     behaviour = hold;
     setRequestTimeoutForTests(100);
-    await expect(call(`${base}endpoint`)).resolves.toMatchObject({ status: false, message: communication });
+    await expect(call(`${base}given-up`)).resolves.toMatchObject({ status: false, message: communication });
   });
 });
 
@@ -333,4 +335,116 @@ it('never writes the token, the password or a body to the console', async () => 
   expect(received).toHaveLength(statuses.length * 2 + 1);
   const printed = JSON.stringify(lines);
   for (const secret of ['secret-token-42', 'pw-very-secret', 'reply-secret', 'a@b.c']) expect(printed).not.toContain(secret);
+});
+
+describe("over the phone's native HTTP", () => {
+  /** What the plugin's request call was given, and what it answers next. */
+  let asked: HttpOptions[] = [];
+  let answer: (options: HttpOptions) => Promise<HttpResponse>;
+  const reply = (status: number, headers: Record<string, string>, data: unknown) => async (): Promise<HttpResponse> => ({ status, headers, data, url: '' });
+  /** A rejection as the bridge hands it over: the native exception's message, and its class name as the code. */
+  const nativeError = (code: string, message: string) => async (): Promise<never> => {
+    throw Object.assign(new Error(message), { code });
+  };
+  const b64 = (bytes: Uint8Array) => btoa(binary(bytes));
+  const sentBody = (options: HttpOptions) => unbinary(atob(options.data as string));
+
+  beforeEach(() => {
+    asked = [];
+    answer = reply(200, { 'Content-Type': 'application/json' }, { status: 1 });
+    setPlatformForTests({ http: createCapacitorHttp((options) => (asked.push(options), answer(options))) });
+  });
+
+  afterEach(() => resetPlatformForTests());
+
+  const communication = 'Error occured while Communication with or timeout';
+  const connection = 'Error With internet connection';
+
+  describe.each(operations)('%s', (_name, flavour, call) => {
+    it.each<[string, () => Promise<HttpResponse>, Partial<API_Data>]>([
+      ['a JSON reply, parsed by the plugin', reply(200, { 'Content-Type': 'application/json; charset=utf-8' }, { status: 1, list: [1.5, 'ü'] }), { status: true, data: '{"status":1,"list":[1.5,"ü"]}' }],
+      ['HTTP 500 with its parsed error body', reply(500, { 'content-type': 'application/json' }, { message: 'trace' }), { status: false, message: 'Server Error' }],
+      ['HTTP 403', reply(403, {}, ''), { status: false, message: flavour === 'json' ? 'unauthrized request' : 'unauthorized request' }],
+      ['HTTP 302, not followed', reply(302, { Location: '/api/elsewhere' }, ''), { status: false, message: communication }],
+      ['no network (Android)', nativeError('UnknownHostException', 'Unable to resolve host "lumivane.example": No address associated with hostname'), { status: false, message: connection }],
+      ['a refused connection (Android)', nativeError('ConnectException', 'failed to connect to /10.0.2.2 (port 443): ECONNREFUSED'), { status: false, message: connection }],
+      ['a reset connection (Android)', nativeError('SocketException', 'Connection reset'), { status: false, message: connection }],
+      ['no network (iOS)', nativeError('NSURLErrorDomain', 'The Internet connection appears to be offline.'), { status: false, message: connection }],
+      ['a connect or read time-out (Android)', nativeError('SocketTimeoutException', 'timeout'), { status: false, message: communication }],
+    ])('maps %s', async (_case, next, expected) => {
+      answer = next;
+      const result = await call(`${base}endpoint?x=1`);
+      expect({ status: result.status, data: result.data, message: result.message }).toEqual({ data: undefined, message: undefined, ...expected });
+      expect(asked.map((o) => [o.method, o.url])).toEqual([[flavour === 'json' && _name === 'getWebCallWithToken' ? 'GET' : 'POST', `${base}endpoint?x=1`]]);
+    });
+
+    it('gives up at the deadline when the native call never settles', async () => {
+      answer = () => new Promise<never>(() => undefined);
+      setRequestTimeoutForTests(30);
+      await expect(call(`${base}endpoint`)).resolves.toMatchObject({ status: false, message: communication });
+      expect(asked[0]).toMatchObject({ connectTimeout: 30, readTimeout: 30 });
+    });
+
+    it('takes an iOS failure at the time-out for the time-out (its timers may run late in the background)', async () => {
+      setRequestTimeoutForTests(20);
+      answer = () => new Promise<never>((_, reject) => reject(Object.assign(new Error('The request timed out.'), { code: 'NSURLErrorDomain' })));
+      const clock = vi.spyOn(Date, 'now').mockReturnValueOnce(1_000).mockReturnValue(1_020);
+      await expect(call(`${base}endpoint`)).resolves.toMatchObject({ status: false, message: communication });
+      clock.mockRestore();
+    });
+
+    it('rejects with a TLS failure as raised', async () => {
+      answer = nativeError('SSLHandshakeException', 'Chain validation failed');
+      await expect(call(`${base}endpoint`)).rejects.toMatchObject({ code: 'SSLHandshakeException', message: 'Chain validation failed' });
+    });
+  });
+
+  it.each<[string, Operation, Record<string, string>]>([
+    ['getWebCallWithToken', operations[0]![2], { 'Content-Type': 'application/json', Accept: 'application/json', Authorization: 'Bearer tok-123' }],
+    ['postWebCall', operations[1]![2], { 'Content-Type': 'application/json; charset=UTF-8' }],
+    ['postWebWithTokenCall', operations[2]![2], { 'Content-Type': 'application/json; charset=UTF-8', Accept: 'application/json', Authorization: 'Bearer tok-123' }],
+  ])('%s asks the plugin for exactly its headers, the raw reply, time-outs of 60 s and no redirects', async (_name, call, headers) => {
+    await call(`${base}x`);
+    const { url, method, data, ...rest } = asked[0]!;
+    expect(url).toBe(`${base}x`);
+    expect(rest).toEqual({ headers, responseType: 'arraybuffer', connectTimeout: 60_000, readTimeout: 60_000, disableRedirects: true });
+    expect(method === 'GET' ? data : JSON.parse(data as string)).toEqual(method === 'GET' ? undefined : _name === 'postWebCall' ? { email: 'a@b.c' } : { id: 7 });
+  });
+
+  it('sends a multipart body of its own, byte for byte, with its boundary in the Content-Type', async () => {
+    const files = [file('/tmp/one.jpg', [1, 2, 3]), file('file:///data/two.png', [0x0d, 0x0a, 0x2d, 0x2d])];
+    await NetworkCalls.registerComplaint(`${base}store-complain`, { title: 'Ünïcode', 'say "hi"': '9' }, files);
+    const options = asked[0]!;
+    expect(options).toMatchObject({ method: 'POST', dataType: 'file', responseType: 'arraybuffer' });
+    expect(Object.keys(options.headers ?? {})).toEqual(['Accept', 'Authorization', 'Content-Type']);
+    const body: Received = { method: 'POST', path: '', headers: { 'content-type': options.headers?.['Content-Type'] }, body: sentBody(options) };
+    expect(parts(body).map((p) => [p.name, p.filename, p.type, p.filename ? hex(p.content) : new TextDecoder().decode(p.content)])).toEqual([
+      ['title', null, null, 'Ünïcode'],
+      ['say %22hi%22', null, null, '9'],
+      ['attachment[]', 'one.jpg', 'image/jpeg', '010203'],
+      ['attachment[]', 'two.png', 'image/jpeg', '0d0a2d2d'],
+    ]);
+
+    await NetworkCalls.uploadOnlyFileWithToken(`${base}update-profile`, photo);
+    const picture: Received = { method: 'POST', path: '', headers: { 'content-type': asked[1]!.headers?.['Content-Type'] }, body: sentBody(asked[1]!) };
+    expect(parts(picture).map((p) => [p.name, p.filename, hex(p.content)])).toEqual([['profile_pic', 'front.jpg', 'ffd8000d0affd9']]);
+  });
+
+  const e9 = bytesOf(0x63, 0x61, 0x66, 0xe9); // "café" in Latin-1
+  it.each<[string, Record<string, string>, unknown, string]>([
+    ['bytes in the charset the reply names', { 'Content-Type': 'text/plain; charset=ISO-8859-1' }, b64(e9), 'café'],
+    ['bytes with no charset, as UTF-8', { 'content-type': 'text/html' }, b64(utf8('Zoë\r\n✓')), 'Zoë\r\n✓'],
+    ['Android’s base64 with line breaks', {}, `${b64(utf8('x'.repeat(60)))}\n`.replace(/(.{76})/g, '$1\n'), 'x'.repeat(60)],
+    ['a JSON reply the plugin could not parse, as its text', { 'Content-Type': 'application/json' }, '{"status":', '{"status":'],
+    ['an empty JSON reply', { 'Content-Type': 'application/json' }, '', ''],
+    ['an empty reply', {}, '', ''],
+  ])('reads %s', async (_case, headers, data, text) => {
+    answer = reply(200, headers, data);
+    await expect(NetworkCalls.getWebCallWithToken(`${base}t`)).resolves.toMatchObject({ status: true, data: text });
+  });
+
+  it('rejects bytes that are invalid in the charset the reply names', async () => {
+    answer = reply(200, { 'Content-Type': 'text/plain; charset=utf-8' }, b64(e9));
+    await expect(NetworkCalls.getWebCallWithToken(`${base}t`)).rejects.toThrow(TypeError);
+  });
 });

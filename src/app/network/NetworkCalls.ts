@@ -1,4 +1,4 @@
-import type { DeviceFile } from '../../platform/types';
+import { HttpFailure, platform, type DeviceFile, type FormPart, type HttpReply } from '../../platform';
 import { settings } from '../settings';
 import { API_Data } from './API_Data';
 import { decodeBody } from './bodyText';
@@ -42,8 +42,8 @@ type Flavour = 'json' | 'multipart';
 
 interface Outgoing {
   method: 'GET' | 'POST';
-  headers: Headers;
-  body?: string | FormData;
+  headers: Record<string, string>;
+  body?: string | FormPart[];
 }
 
 function bearer(): string {
@@ -65,22 +65,14 @@ function fileName(path: string): string {
   return path.split(/[\\/]/).pop() ?? '';
 }
 
-/** Reads every file, one after another in list order, before anything is sent. */
-async function readAll(files: readonly DeviceFile[]): Promise<{ name: string; bytes: Uint8Array<ArrayBuffer> }[]> {
-  const read: { name: string; bytes: Uint8Array<ArrayBuffer> }[] = [];
+/** Text parts in map order, then the files, each read in list order before the next; nothing is sent before all are read. */
+async function multipart(fields: FieldMap, partName: string, files: readonly DeviceFile[]): Promise<FormPart[]> {
+  const parts: FormPart[] = Object.entries(fields).map(([name, value]) => ({ name, value }));
   for (const file of files) {
     const bytes = await file.readBytes();
-    read.push({ name: fileName(file.path), bytes: new Uint8Array(bytes) });
+    parts.push({ name: partName, fileName: fileName(file.path), contentType: FILE_TYPE, bytes });
   }
-  return read;
-}
-
-async function multipart(fields: FieldMap, partName: string, files: readonly DeviceFile[]): Promise<FormData> {
-  const read = await readAll(files);
-  const form = new FormData();
-  for (const [key, value] of Object.entries(fields)) form.append(key, value);
-  for (const file of read) form.append(partName, new Blob([file.bytes], { type: FILE_TYPE }), file.name);
-  return form;
+  return parts;
 }
 
 function failureText(status: number, flavour: Flavour): string {
@@ -107,63 +99,39 @@ function failed(message: string): API_Data {
   return result;
 }
 
-/** Sends one request and waits for the whole reply, or for the time-out, whichever comes first. */
+/** Sends one request through the platform's HTTP and waits for the whole reply, or for the time-out. */
 async function send(url: URL, request: Outgoing, flavour: Flavour): Promise<API_Data> {
   const endpoint = `${request.method} ${url.pathname}`;
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, timeoutMs);
-
-  let status: number;
-  let contentType: string | null;
-  let bytes: ArrayBuffer;
+  let reply: HttpReply;
   try {
-    const response = await fetch(url.href, {
-      method: request.method,
-      headers: request.headers,
-      body: request.body,
-      cache: 'no-store',
-      credentials: 'omit',
-      redirect: 'manual',
-      signal: controller.signal,
-    });
-    status = response.status;
-    contentType = response.headers.get('Content-Type');
-    bytes = await response.arrayBuffer();
+    reply = await platform.http.send({ ...request, url: url.href, timeoutMs });
   } catch (error) {
-    if (timedOut) {
+    if (!(error instanceof HttpFailure)) throw error;
+    if (error.kind === 'timeout') {
       console.debug(`${endpoint}: no complete reply within ${timeoutMs} ms`);
       return failed(COMMUNICATION_ERROR);
     }
-    if (error instanceof TypeError) {
-      console.debug(`${endpoint}: connection failed`);
-      return failed(CONNECTION_ERROR);
-    }
-    throw error;
-  } finally {
-    clearTimeout(timer);
+    console.debug(`${endpoint}: connection failed`);
+    return failed(CONNECTION_ERROR);
   }
 
-  if (status !== 200) {
-    console.debug(`${endpoint}: HTTP ${status}`);
-    return failed(failureText(status, flavour));
+  if (reply.status !== 200) {
+    console.debug(`${endpoint}: HTTP ${reply.status}`);
+    return failed(failureText(reply.status, flavour));
   }
   const result = new API_Data();
   result.status = true;
-  result.data = decodeBody(bytes, contentType);
+  result.data = typeof reply.body === 'string' ? reply.body : decodeBody(reply.body, reply.contentType);
   return result;
 }
 
-function jsonHeaders(contentType: string): Headers {
-  return new Headers({ 'Content-Type': contentType, Accept: JSON_TYPE, Authorization: bearer() });
+function jsonHeaders(contentType: string): Record<string, string> {
+  return { 'Content-Type': contentType, Accept: JSON_TYPE, Authorization: bearer() };
 }
 
-function multipartHeaders(): Headers {
-  // fetch sets the multipart Content-Type with the body's boundary itself.
-  return new Headers({ Accept: JSON_TYPE, Authorization: bearer() });
+function multipartHeaders(): Record<string, string> {
+  // The transport sets the multipart Content-Type with the body's boundary.
+  return { Accept: JSON_TYPE, Authorization: bearer() };
 }
 
 async function getWebCallWithToken(url: string): Promise<API_Data> {
@@ -174,7 +142,7 @@ async function getWebCallWithToken(url: string): Promise<API_Data> {
 /** The sign-in request: no token and no Accept header. */
 async function postWebCall(url: string, map: JsonMap): Promise<API_Data> {
   const target = checkedUrl(url);
-  const headers = new Headers({ 'Content-Type': JSON_UTF8_TYPE });
+  const headers = { 'Content-Type': JSON_UTF8_TYPE };
   return send(target, { method: 'POST', headers, body: JSON.stringify(map) }, 'json');
 }
 

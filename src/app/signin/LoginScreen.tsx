@@ -5,28 +5,16 @@ import { asset } from '../assets';
 import { showErrorAlert, apiCallingAlert, hideApiCallingAlert } from '../dialogs/alerts';
 import { errorText } from '../dialogs/runAction';
 import { COMMUNICATION_ERROR } from '../network/NetworkCalls';
-import { navigation } from '../navigation/stack';
+import { router } from '../navigation/routeTable';
 import { MyStyles } from '../styles/MyStyles';
 import { Colors } from '../styles/colors';
 import { h, sp, w } from '../styles/scale';
 import { TintedPicture } from '../TintedPicture';
 import { EmailField, fieldBoxStyle } from './EmailField';
 import { UNREAD_IDENTITY, readDeviceIdentity, type DeviceIdentity } from './deviceIdentity';
-import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { buildLoginRequest, handleSignInReply, openDashboard, preloadDashboard, sendLogin } from './signInFlow';
 import { openStorePage } from './storePage';
 import './signin.css';
-
-const PICTURES = ['assets/pics/app_logo.svg', 'images/email.svg', 'images/password.svg', 'images/showpassword.svg'];
-const FONTS = ['1em regular', '1em bold'];
-
-/** Fetches the form's pictures and fonts ahead, so that it draws whole and at once when it opens. */
-export function preloadLoginScreen(): void {
-  for (const picture of PICTURES) new Image().src = asset(picture);
-  for (const font of FONTS) {
-    document.fonts?.load(font).catch((e: unknown) => console.warn('font not loaded:', errorText(e)));
-  }
-}
 
 /** The sign-in form. */
 export function LoginScreen() {
@@ -162,7 +150,7 @@ export function LoginScreen() {
           type="button"
           className="login-forgot"
           style={{ fontSize: sp(12) }}
-          onClick={() => navigation.push(<ForgotPasswordScreen />, { label: 'ForgotPasswordScreen' })}
+          onClick={() => router.push('ForgotPasswordScreen')}
         >
           Forgot Password?
         </button>

@@ -2,12 +2,13 @@ import { useEffect, useState } from 'react';
 import { platform } from '../../platform';
 import { asset } from '../assets';
 import { versionCode } from '../appInfo';
-import { navigation } from '../navigation/stack';
+import { router } from '../navigation/routeTable';
 import { errorText } from '../dialogs/runAction';
 import { showErrorAlert } from '../dialogs/alerts';
+import { emptyCacheLeftBehind } from '../logout/leftBehind';
 import { progressSnakbar } from '../dialogs/snackbar';
 import type { DeviceIdentity } from './deviceIdentity';
-import { LoginScreen, preloadLoginScreen } from './LoginScreen';
+import { preloadLoginScreen } from './loginPreload';
 import { PushNotificationsManager } from './PushNotificationsManager';
 import { buildLoginRequest, handleSignInReply, openDashboard, preloadDashboard, sendLogin } from './signInFlow';
 import { isStartupSplashPending, startSplashSequence, takeStartupSplash } from './splashStart';
@@ -18,7 +19,7 @@ import './splash.css';
 export { SPLASH_DELAY_MS } from './splashStart';
 
 function openLoginScreen(): void {
-  navigation.pushAndRemoveAll(<LoginScreen />, { label: 'LoginScreen' });
+  router.pushAndRemoveAll('LoginScreen');
 }
 
 /**
@@ -32,7 +33,8 @@ export async function splashLogin(identity: DeviceIdentity, isMounted: () => boo
   const password = await platform.secure.get(USER_PASSWORD_KEY);
   if (!isMounted()) return;
   if (userName === null) {
-    openLoginScreen();
+    await emptyCacheLeftBehind();
+    if (isMounted()) openLoginScreen();
     return;
   }
   if (userName === '') {
@@ -83,6 +85,7 @@ export async function runSplashSignIn(identity: DeviceIdentity | undefined, isCu
     await splashLogin(identity, isCurrent);
   } catch (e) {
     console.warn('sign-in from the stored credentials failed:', errorText(e));
+    await emptyCacheLeftBehind();
     if (isCurrent()) openLoginScreen();
   }
 }
@@ -93,6 +96,8 @@ export function TempSplashScreen() {
   const [first] = useState(isStartupSplashPending);
 
   useEffect(() => {
+    // Under way during the splash's wait; the way to the login screen joins it.
+    void emptyCacheLeftBehind();
     const sequence = takeStartupSplash() ?? startSplashSequence(runSplashSignIn);
     preloadLoginScreen();
     return () => sequence.cancel();

@@ -1,9 +1,8 @@
-import { lazy, Suspense } from 'react';
 import { platform } from '../../platform';
 import { LoginRequest } from '../../records/LoginRequest';
 import { LoginResponse } from '../../records/LoginResponse';
 import { NetworkCalls } from '../network/NetworkCalls';
-import { navigation } from '../navigation/stack';
+import { router } from '../navigation/routeTable';
 import { Controller } from '../frame/Controller';
 import { ControllerRegistry } from '../frame/registry';
 import { errorText } from '../dialogs/runAction';
@@ -68,23 +67,14 @@ function started(what: string, p: Promise<unknown>): void {
   p.catch((e: unknown) => console.warn(`${what} not stored:`, errorText(e)));
 }
 
-// The main frame and everything after sign-in load apart from the sign-in screens.
-const loadDashboard = () => import('../frame/Dashboard');
-const LazyDashboard = lazy(() => loadDashboard().then((m) => ({ default: m.Dashboard })));
-
 /** Starts loading the main frame's code while the user signs in. */
 export function preloadDashboard(): void {
-  loadDashboard().catch((e: unknown) => console.warn('main frame not preloaded:', errorText(e)));
+  void router.preload('Dashboard');
 }
 
 /** Opens a new main frame as the only page. */
 export function openDashboard(): void {
-  navigation.pushAndRemoveAll(
-    <Suspense fallback={null}>
-      <LazyDashboard />
-    </Suspense>,
-    { label: 'Dashboard' },
-  );
+  router.pushAndRemoveAll('Dashboard');
 }
 
 /**

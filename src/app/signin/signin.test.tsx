@@ -11,6 +11,9 @@ import { PushNotificationsManager } from './PushNotificationsManager';
 import { startStartupSplash } from './splashStart';
 import { runSplashSignIn, TempSplashScreen } from './TempSplashScreen';
 
+// The emptying of a cache left behind has its own tests (logout folder); here the cache stays closed.
+vi.mock('../logout/leftBehind', () => ({ emptyCacheLeftBehind: async () => {} }));
+
 let device: MemoryPlatform;
 
 beforeEach(() => {
@@ -216,7 +219,7 @@ describe('splash sign-in', () => {
     await settle(20);
     expect(stackLabels()).toEqual(['Dashboard']);
     await settle(3000);
-    expect(sent).toHaveLength(1);
+    expect(sent.filter((r) => r.url.endsWith('/login'))).toHaveLength(1);
   });
 
   it('a splash gone before its 2 s are over signs nobody in', async () => {

@@ -18,7 +18,8 @@ export interface GaugeSpec {
   roundCaps: boolean;
 }
 
-function option(spec: GaugeSpec, radius: number) {
+/** The chart's option; a value at or below the axis minimum draws no progress (a round cap alone would show as a dot). */
+export function gaugeOption(spec: GaugeSpec, radius: number) {
   const width = Math.max(1, spec.thickness * radius);
   return {
     animation: false,
@@ -33,7 +34,7 @@ function option(spec: GaugeSpec, radius: number) {
         radius: radius - width / 2,
         center: ['50%', '50%'],
         axisLine: { roundCap: spec.roundCaps, lineStyle: { width, color: [[1, spec.axisColor]] } },
-        progress: { show: true, roundCap: spec.roundCaps, width, itemStyle: { color: spec.pointerColor } },
+        progress: { show: spec.value > spec.min, roundCap: spec.roundCaps, width, itemStyle: { color: spec.pointerColor } },
         pointer: { show: false },
         anchor: { show: false },
         axisTick: { show: false },
@@ -50,6 +51,6 @@ function option(spec: GaugeSpec, radius: number) {
 export function drawGauge(element: HTMLElement, spec: GaugeSpec, existing?: ECharts): ECharts {
   const chart = existing ?? init(element, undefined, { renderer: 'svg' });
   const radius = Math.min(element.clientWidth, element.clientHeight) / 2;
-  chart.setOption(option(spec, radius), true);
+  chart.setOption(gaugeOption(spec, radius), true);
   return chart;
 }

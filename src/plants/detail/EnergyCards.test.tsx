@@ -2,7 +2,7 @@ import { cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { DBOnePlant } from '../../cache';
 import { ConsumptionCard, CostSavingCard, EnergyBuySellCard, GridPowerCard } from './EnergyCards';
-import { plantRow } from './plantFixture';
+import { plantRow } from '../../test/samples/plantRow';
 
 afterEach(cleanup);
 

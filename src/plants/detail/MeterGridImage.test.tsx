@@ -1,7 +1,7 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MeterGridImage } from './MeterGridImage';
-import { plantRow } from './plantFixture';
+import { plantRow } from '../../test/samples/plantRow';
 
 afterEach(cleanup);
 

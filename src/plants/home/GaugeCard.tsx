@@ -51,12 +51,12 @@ export function GaugeCard({ totals }: { totals: DashboardDataData }) {
           title="Power"
           first={valueAndUnit(UIHelper.wattConverter(totals.power))}
           second={valueAndUnit(UIHelper.wattConverter(totals.capacity))}
-          footer={`Today's Generation: ${valueAndUnit(UIHelper.wattConverterByTime(totals.dailyGeneration))}`}
+          footer={`Today's Generation:${valueAndUnit(UIHelper.wattConverterByTime(totals.dailyGeneration))}`}
         />
       </Gauge>
       <div className="home-gauge-separator" style={{ height: h(92) }} />
       <Gauge label="Saving">
-        <GaugeColumn title="Saving" first="" second="" footer={`Today's Saving: ${valueAndUnit(today)} PKR`} />
+        <GaugeColumn title="Saving" first="" second="" footer={`Today's Saving:${valueAndUnit(today)} PKR`} />
       </Gauge>
     </section>
   );

@@ -4,6 +4,7 @@ import type { Platform, PlatformName } from '../types';
 import { createCapacitorBackButton } from './backButton';
 import { createCapacitorCamera } from './camera';
 import { createCapacitorDevice } from './device';
+import { createCapacitorHttp } from './http';
 import { createCapacitorLinks } from './links';
 import { createCapacitorPreferences } from './preferences';
 import { createCapacitorPush } from './push';
@@ -26,5 +27,6 @@ export function createCapacitorPlatform(): Platform {
     camera: createCapacitorCamera(),
     statusBar: createCapacitorStatusBar(),
     backButton: createCapacitorBackButton(name),
+    http: createCapacitorHttp(),
   };
 }

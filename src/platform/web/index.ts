@@ -3,6 +3,7 @@ import { backButtonPort, installEscapeAsBackButton } from '../backButton';
 import type { Platform } from '../types';
 import { createWebCamera } from './camera';
 import { createWebDevice } from './device';
+import { fetchHttp } from './http';
 import { createWebLinks } from './links';
 import { createWebPreferences } from './preferences';
 import { webPush } from './push';
@@ -25,5 +26,6 @@ export function createWebPlatform(): Platform {
     camera: createWebCamera(),
     statusBar: webStatusBar,
     backButton: backButtonPort,
+    http: fetchHttp,
   };
 }

@@ -10,12 +10,12 @@ export function isWebAddress(url: string): boolean {
 }
 
 /** Web addresses open in a new browser tab that cannot reach back into the app. */
-export function createWebLinks(win: Pick<Window, 'open'> = window): LinksPort {
+export function createWebLinks(win?: Pick<Window, 'open'>): LinksPort {
   return {
     canOpen: async (url) => isWebAddress(url),
     open: async (url) => {
       if (!isWebAddress(url)) throw new Error(`Not a web address: ${url}`);
-      win.open(url, '_blank', 'noopener');
+      (win ?? window).open(url, '_blank', 'noopener');
     },
   };
 }

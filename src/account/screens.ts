@@ -1,0 +1,4 @@
+// The account screens: one chunk, loaded when an account screen first opens.
+export { AboutUs } from './AboutUs';
+export { More } from './More';
+export { NotifScreen } from './NotifScreen';
