@@ -11,9 +11,12 @@ export interface HomeData {
  * cache holds no plant, or plants without a totals row.
  */
 export async function setDataFromDb(): Promise<HomeData | null> {
-  const plants = await database.getAllPlantsList();
+  // Both reads are issued together: a refresh's writes issued meanwhile cannot come between them
+  // and hold the totals back until they are stored.
+  const reads = [database.getAllPlantsList(), database.getDashboardData()] as const;
+  const [plants, dashboard] = await Promise.all(reads);
   if (plants.length === 0) return null;
-  const [totals] = await database.getDashboardData();
+  const [totals] = dashboard;
   if (totals === undefined) return null;
   return { plants, totals };
 }
