@@ -53,11 +53,17 @@ test('sign-in, dashboard, a plant, the cache after a restart and logout, all thr
   expect(phone.failures.filter((f) => !f.startsWith('FirebaseMessaging.'))).toEqual([]);
 });
 
-test('without network the sign-in ends with the connection dialog', async ({ page, phone }) => {
+test('a server error, then no network: each sign-in ends with its dialog', async ({ page, phone }) => {
   await reachLogin(page);
+  const dialog = page.getByRole('dialog');
+
+  await setFault(page, { endpoint: 'login', mode: '500', times: 1 });
+  await signIn(page, DEMO);
+  await expect(dialog.getByText('Server Error')).toBeVisible();
+  await dialog.getByRole('button', { name: 'DISMISS' }).click();
+
   phone.http.mode = 'offline';
   await signIn(page, DEMO);
-  const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('Error With internet connection')).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   await dialog.getByRole('button', { name: 'DISMISS' }).click();

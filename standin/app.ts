@@ -7,6 +7,7 @@ import { FaultBoard, parseFaultRule, REFUSAL_MESSAGE } from './faults.ts';
 import type { FaultRule } from './faults.ts';
 import { delay, jsonReply } from './http.ts';
 import { loadMedia } from './media.ts';
+import { graphRoutes } from './graphRoutes.ts';
 import { plantRoutes } from './plantRoutes.ts';
 
 export interface StandinOptions {
@@ -101,6 +102,7 @@ export function createStandin(options: StandinOptions = {}): Hono<StandinEnv> {
   });
 
   app.route('/api', plantRoutes({ plants: options.plants, now: options.now }));
+  app.route('/api', graphRoutes({ plants: options.plants, now: options.now }));
 
   app.all('/api/*', (c: Context) => jsonReply(c, { message: 'Not Found' }, 404));
   return app;

@@ -4,15 +4,15 @@
  * their `toMap`, so the stand-in cannot send a reply the app would not read.
  */
 import { DateTimeValue } from '../src/records/framework/DateTimeValue';
-import { Inverter, OnePlantResponseRecord, Result as OnePlantResult } from '../src/records/OnePlantRecords';
+import { OnePlantResponseRecord, Result as OnePlantResult } from '../src/records/OnePlantRecords';
 import type { OnePlantResponse } from '../src/records/OnePlantRecords';
 import { Dashboard, PlantList, PlantListDataRecord } from '../src/records/PlantListRecords';
 import type { PlantListData } from '../src/records/PlantListRecords';
 import type { JsonObject } from '../src/records/framework/json';
+import { inverterItems } from './inverters.ts';
 import { PLANT_PICTURES } from './media.ts';
 
 type OnePlantItem = ReturnType<typeof OnePlantResult.fromMap>;
-type InverterItem = ReturnType<typeof Inverter.fromMap>;
 type PlantListItem = ReturnType<typeof PlantList.fromMap>;
 
 /** What one sample plant is; the reply records are derived from it. */
@@ -262,50 +262,6 @@ function plantListItem(plant: SamplePlant, ctx: ReplyContext): PlantListItem {
   };
 }
 
-function inverterItems(plant: SamplePlant, ctx: ReplyContext): InverterItem[] {
-  const items: InverterItem[] = [];
-  const share = 1 / plant.inverters;
-  const singlePhase = plant.capacityKw / plant.inverters < 10;
-  for (let i = 0; i < plant.inverters; i++) {
-    const acKw = plant.currentKw * share * (1 - 0.02 * i);
-    const running = acKw > 0;
-    const volts = running ? 230.4 + i * 0.7 : 0;
-    const amps = running ? (acKw * 1000) / (singlePhase ? volts : 3 * volts) : 0;
-    const dcVolts = running ? 612.5 - i * 4.1 : 0;
-    const dcAmps = running ? (acKw * 1000 * 1.03) / (2 * dcVolts) : 0;
-    items.push({
-      id: plant.id * 10 + i + 1,
-      plantId: String(plant.id),
-      siteId: `ST-${plant.id}`,
-      dvInverter: `LV-INV-${Math.max(5, Math.round(plant.capacityKw * share))}K`,
-      serialNo: `LV${plant.id}${String.fromCharCode(65 + i)}${2203 + i * 17}`,
-      acOutputPower: fixed(acKw),
-      dailyGeneration: fixed(plant.dailyKwh * share),
-      monthlyGeneration: fixed(plant.monthlyKwh * share),
-      annualGeneration: fixed(plant.yearlyKwh * share),
-      totalGeneration: fixed(plant.yearlyKwh * share * 2.6),
-      lVoltage1: fixed(volts, 1),
-      lCurrent1: fixed(amps),
-      lVoltage2: fixed(singlePhase ? 0 : volts + 0.8, 1),
-      lCurrent2: fixed(singlePhase ? 0 : amps * 0.98),
-      lVoltage3: singlePhase ? undefined : fixed(volts - 0.6, 1),
-      lCurrent3: singlePhase ? undefined : fixed(amps * 1.01),
-      rVoltage1: fixed(dcVolts, 1),
-      rCurrent1: fixed(dcAmps),
-      rVoltage2: fixed(dcVolts ? dcVolts - 3.2 : 0, 1),
-      rCurrent2: fixed(dcAmps * 0.97),
-      rVoltage3: '0.0',
-      rCurrent3: '0.00',
-      frequency: running ? '50.01' : '0.00',
-      dcPower: fixed(acKw * 1.03),
-      lastUpdated: lastUpdated(plant, ctx.now),
-      createdAt: `${plant.builtOn} 08:30:00`,
-      updatedAt: displayTime(ctx.now),
-    });
-  }
-  return items;
-}
-
 function onePlantItem(plant: SamplePlant, ctx: ReplyContext): OnePlantItem {
   const listed = plantListItem(plant, ctx);
   const bought = Math.max(plant.gridKw, 0);
@@ -384,7 +340,7 @@ function onePlantItem(plant: SamplePlant, ctx: ReplyContext): OnePlantItem {
     sunset: plant.weather.sunset,
     sunrise: plant.weather.sunrise,
     condition: plant.weather.condition,
-    inverters: inverterItems(plant, ctx),
+    inverters: inverterItems(plant, lastUpdated(plant, ctx.now), displayTime(ctx.now)),
     logger: { model: 'LV-LOG-4G', serial: `LG${plant.id}0042`, signal: plant.online === 'N' ? 0 : 4 },
   };
 }

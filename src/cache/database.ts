@@ -1,8 +1,8 @@
 /** `MyDatabase`: the 17 tables, the statement queue, and the cache's query operations. */
 import { TableDescriptor, rowClassOf, type TableInfo, type TableShape } from './descriptor';
-import type { CacheDriver } from './drivers/types';
+import type { CacheDriver, RunResult, SqlRow } from './drivers/types';
 import { openCache, type MigrationStrategy } from './opening';
-import { StatementQueue } from './queue';
+import { StatementQueue, type QueuedStatement } from './queue';
 import type {
   AboutUsTable,
   ActualExpectedTable,
@@ -27,6 +27,12 @@ type Key = string | null | undefined;
 type Getters = { readonly [T in SchemaDeclaration as Uncapitalize<T['name']>]: TableInfo<T['columns']> };
 
 type Fields<R> = R extends RowRecord<infer C> ? RowInit<C> : never;
+
+/** Rebuild the file from its live rows, then empty a write-ahead log; neither can run inside a transaction. */
+const wipeStatements: readonly QueuedStatement[] = [
+  { kind: 'run', sql: 'VACUUM;', params: [], alone: true },
+  { kind: 'all', sql: 'PRAGMA wal_checkpoint(TRUNCATE);', params: [], alone: true },
+];
 
 /** Logs a failed operation by table and reason; never with the row's values. */
 function logFailure(table: string, error: unknown): void {
@@ -87,6 +93,11 @@ class DatabaseBase {
   }
 }
 
+function asRow<C extends ColumnSpecs>(table: TableInfo<C>, fields: RowInit<C>): RowRecord<C> {
+  const Row = rowClassOf(table.declaration);
+  return fields instanceof Row ? (fields as RowRecord<C>) : new Row(fields);
+}
+
 const getterName = (name: string): string => name.charAt(0).toLowerCase() + name.slice(1);
 
 for (const declaration of schema) {
@@ -102,17 +113,11 @@ export const _$MyDatabase = DatabaseBase as unknown as new (connection: CacheDri
 
 export class MyDatabase extends _$MyDatabase {
   #select<C extends ColumnSpecs>(table: TableInfo<C>, statement: Statement): Promise<RowRecord<C>[]> {
-    return this.queue.enqueue(
-      (driver) => driver.all(statement.sql, statement.params),
-      (rows) => rows.map((row) => table.map(row)),
-    );
+    return this.queue.enqueue({ kind: 'all', ...statement }, (rows: SqlRow[]) => rows.map((row) => table.map(row)));
   }
 
   #run(statement: Statement, result: 'changes' | 'lastInsertRowId'): Promise<number> {
-    return this.queue.enqueue(
-      (driver) => driver.run(statement.sql, statement.params),
-      (outcome) => outcome[result],
-    );
+    return this.queue.enqueue({ kind: 'run', ...statement }, (outcome: RunResult) => outcome[result]);
   }
 
   #query<C extends ColumnSpecs>(table: TableInfo<C>, terms?: readonly FilterTerm[], order?: Parameters<typeof selectStatement>[2]): Promise<RowRecord<C>[]> {
@@ -125,14 +130,39 @@ export class MyDatabase extends _$MyDatabase {
 
   /** Validates the row first: a row with a failure queues nothing and fails its own result. */
   #insert<C extends ColumnSpecs>(table: TableInfo<C>, fields: RowInit<C>, upsert: boolean): Promise<number> {
-    const Row = rowClassOf(table.declaration);
-    const row = fields instanceof Row ? (fields as RowRecord<C>) : new Row(fields);
-    const report = table.validateIntegrity(row, true);
-    if (!report.isValid) {
-      const error = new InvalidDataError(table.actualTableName, row.toString(), report.failures);
-      return logged(table.actualTableName, Promise.reject(error));
-    }
+    const row = asRow(table, fields);
+    const error = this.refusal(table, row);
+    if (error) return logged(table.actualTableName, Promise.reject(error));
     return logged(table.actualTableName, this.#run(insertStatement(table, row, upsert), 'lastInsertRowId'));
+  }
+
+  /**
+   * Why the table's insert would refuse the row (the check every insert runs first), or undefined
+   * when it would store it. For a writer that checks its rows before it issues its deletes.
+   */
+  refusal<C extends ColumnSpecs>(table: TableInfo<C>, fields: RowInit<C>): InvalidDataError | undefined {
+    const row = asRow(table, fields);
+    const report = table.validateIntegrity(row, true);
+    return report.isValid ? undefined : new InvalidDataError(table.actualTableName, row.toString(), report.failures);
+  }
+
+  /**
+   * Runs `issue`, which calls write operations without awaiting them: their statements go to the
+   * driver in one batch and commit together, so a reload or a kill leaves all of them or none.
+   * Completes when they have committed; fails when the cache could not run them at all.
+   */
+  together(issue: () => void): Promise<void> {
+    return this.queue.together(issue);
+  }
+
+  /** True while another tab of the app holds the cache file; the cache takes it over when it is let go. */
+  get inUseElsewhere(): boolean {
+    return this.queue.inUseElsewhere;
+  }
+
+  /** Calls `listener` whenever `inUseElsewhere` changes; returns the unsubscribe. */
+  onAvailability(listener: (inUseElsewhere: boolean) => void): () => void {
+    return this.queue.onAvailability(listener);
   }
 
   // "d_b_plant_lists"
@@ -320,32 +350,31 @@ export class MyDatabase extends _$MyDatabase {
   /** Whether any of the 17 tables holds a row (one statement). */
   hasAnyRow(): Promise<boolean> {
     const sql = anyRowSql(this.allTables);
-    return this.queue.enqueue(
-      (driver) => driver.all(sql, []),
-      (rows) => rows.length > 0,
-    );
+    return this.queue.enqueue({ kind: 'all', sql, params: [] }, (rows: SqlRow[]) => rows.length > 0);
   }
 
   /**
-   * Empties every table, in creation order, each delete issued after the previous one finished.
-   * A failing delete does not stop the others (no user's rows may stay behind for the next); the
-   * result then fails with the first error.
+   * Empties every table: the 17 deletes, in creation order, go in one batch and commit together (a
+   * kill leaves all the rows or none); statements issued after the call run after all of them. Then
+   * the file is rebuilt without the freed pages (`VACUUM`), and a write-ahead log, where the driver
+   * keeps one, is emptied, so that no byte of the removed rows stays readable in the file. A failing
+   * delete does not stop the others; the result then fails with the first error.
    */
   resetDb(): Promise<void> {
-    const tables = this.allTables;
-    const emptyAll = async (): Promise<void> => {
+    const deletes = this.allTables.map((table) => ({ name: table.actualTableName, done: this.#run(deleteStatement(table), 'changes') }));
+    const wipes = wipeStatements.map((statement) => ({ name: 'the file', done: this.queue.enqueue(statement) }));
+    const done = (async (): Promise<void> => {
       let first: { error: unknown } | undefined;
-      for (const table of tables) {
+      for (const { name, done: step } of [...deletes, ...wipes]) {
         try {
-          await this.#run(deleteStatement(table), 'changes');
+          await step;
         } catch (error) {
-          logFailure(table.actualTableName, error);
+          logFailure(name, error);
           first ??= { error };
         }
       }
       if (first) throw first.error;
-    };
-    const done = emptyAll();
+    })();
     done.catch(() => console.warn('[cache] resetDb left at least one table unemptied'));
     return done;
   }

@@ -1,21 +1,33 @@
 /**
- * The statement queue: one statement at a time, in the order issued. The opening runs first, once,
- * when the first statement is issued.
+ * The statement queue: statements run in the order issued, one at a time. The opening runs first,
+ * once, when the first statement is issued. The statements that are waiting when the driver is free
+ * go to it together, as one batch in one transaction; each keeps its own result and its own failure.
  */
-import type { CacheDriver } from './drivers/types';
+import { CacheInUseError } from './drivers/errors';
+import type { BatchOutcome, BatchStatement, CacheDriver } from './drivers/types';
 
 export type OpeningOutcome =
   | { readonly ok: true }
   /** `fatal`: the file cannot be used, and every statement fails with `error`. Otherwise only the statement that started the opening does. */
   | { readonly ok: false; readonly error: unknown; readonly fatal: boolean };
 
+/** A statement for the queue. `alone`: it cannot run inside a transaction (VACUUM), so it runs between batches. */
+export interface QueuedStatement extends BatchStatement {
+  readonly alone?: boolean;
+}
+
 interface Job {
-  readonly run: (driver: CacheDriver) => Promise<unknown>;
+  readonly statement: QueuedStatement;
   /** Turns the driver's result into the operation's, once the statement has run. */
   readonly then: ((result: unknown) => unknown) | undefined;
   readonly resolve: (value: unknown) => void;
   readonly reject: (reason: unknown) => void;
+  /** Told when the batch that carries this job has committed, or failed as a whole. */
+  settled?: (error: { readonly error: unknown } | undefined) => void;
 }
+
+/** Who hears that the cache is held by another tab, or free again. */
+export type AvailabilityListener = (inUseElsewhere: boolean) => void;
 
 export class StatementQueue {
   #jobs: (Job | undefined)[] = [];
@@ -23,6 +35,8 @@ export class StatementQueue {
   #pumping = false;
   #opened = false;
   #fatal: { readonly error: unknown } | undefined;
+  readonly #listeners = new Set<AvailabilityListener>();
+  #inUseElsewhere = false;
 
   constructor(
     readonly driver: CacheDriver,
@@ -33,10 +47,10 @@ export class StatementQueue {
    * Puts one statement at the end of the queue, at once; the result settles when it has run, with
    * the driver's result passed through `then` when given.
    */
-  enqueue<R, T = R>(run: (driver: CacheDriver) => Promise<R>, then?: (result: R) => T): Promise<T> {
+  enqueue<R, T = R>(statement: QueuedStatement, then?: (result: R) => T): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       this.#jobs.push({
-        run,
+        statement,
         then: then as ((result: unknown) => unknown) | undefined,
         resolve: resolve as (value: unknown) => void,
         reject,
@@ -48,45 +62,138 @@ export class StatementQueue {
     });
   }
 
-  #take(): Job | undefined {
-    if (this.#head === this.#jobs.length) {
-      if (this.#head > 0) {
-        this.#jobs = [];
-        this.#head = 0;
-      }
-      return undefined;
+  /**
+   * Runs `issue`, which enqueues statements synchronously; they all go to the driver in the same
+   * batch, so they commit together or not at all. Completes when that batch has committed; fails
+   * when it could not run (the cache unusable, the transaction failed). A statement's own failure
+   * is its own promise's, not this one's.
+   */
+  together(issue: () => void): Promise<void> {
+    const first = this.#jobs.length;
+    issue();
+    const last = this.#jobs.length > first ? this.#jobs[this.#jobs.length - 1] : undefined;
+    if (!last) return Promise.resolve();
+    return new Promise<void>((resolve, reject) => {
+      last.settled = (failure) => (failure ? reject(failure.error) : resolve());
+    });
+  }
+
+  /** True while another tab of the app holds the file. */
+  get inUseElsewhere(): boolean {
+    return this.#inUseElsewhere;
+  }
+
+  /** Calls `listener` whenever `inUseElsewhere` changes; returns the unsubscribe. */
+  onAvailability(listener: AvailabilityListener): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  #setInUseElsewhere(value: boolean): void {
+    if (this.#inUseElsewhere === value) return;
+    this.#inUseElsewhere = value;
+    for (const listener of this.#listeners) listener(value);
+  }
+
+  /** The other tab let the file go: the next statement opens it again. */
+  #takeOver = (): void => {
+    this.#opened = false;
+    this.#fatal = undefined;
+    this.#setInUseElsewhere(false);
+  };
+
+  /** Takes the waiting jobs for one round: a run of batchable jobs, or one job that runs alone. */
+  #takeRound(): Job[] {
+    const round: Job[] = [];
+    while (this.#head < this.#jobs.length) {
+      const job = this.#jobs[this.#head] as Job;
+      if (job.statement.alone && round.length > 0) break;
+      this.#jobs[this.#head++] = undefined;
+      round.push(job);
+      if (job.statement.alone) break;
     }
-    const job = this.#jobs[this.#head];
-    this.#jobs[this.#head++] = undefined;
-    return job;
+    if (this.#head === this.#jobs.length) {
+      this.#jobs = [];
+      this.#head = 0;
+    }
+    return round;
+  }
+
+  async #open(): Promise<void> {
+    this.#opened = true;
+    let outcome: OpeningOutcome;
+    try {
+      outcome = await this.opening(this.driver);
+    } catch (error) {
+      outcome = { ok: false, error, fatal: true };
+    }
+    if (outcome.ok) return;
+    if (outcome.fatal) {
+      this.#fatal = { error: outcome.error };
+      if (outcome.error instanceof CacheInUseError && this.driver.onTakenOver) {
+        const stop = this.driver.onTakenOver(() => {
+          stop();
+          this.#takeOver();
+        });
+        this.#setInUseElsewhere(true);
+      }
+    } else if (this.#head < this.#jobs.length) {
+      // Only the statement that started the opening fails.
+      const first = this.#jobs[this.#head] as Job;
+      this.#jobs[this.#head++] = undefined;
+      first.reject(outcome.error);
+      first.settled?.({ error: outcome.error });
+    }
+  }
+
+  async #runRound(round: readonly Job[]): Promise<void> {
+    let outcomes: BatchOutcome[];
+    try {
+      const [only] = round;
+      if (only?.statement.alone) {
+        const { kind, sql, params } = only.statement;
+        outcomes = [{ ok: true, result: kind === 'all' ? await this.driver.all(sql, params) : await this.driver.run(sql, params) }];
+      } else {
+        outcomes = await this.driver.batch(round.map(({ statement: { kind, sql, params } }) => ({ kind, sql, params })));
+      }
+    } catch (error) {
+      for (const job of round) {
+        job.reject(error);
+        job.settled?.({ error });
+      }
+      return;
+    }
+    round.forEach((job, i) => {
+      const outcome = outcomes[i];
+      if (!outcome) job.reject(new Error('The driver gave no outcome for the statement'));
+      else if (!outcome.ok) job.reject(outcome.error);
+      else {
+        try {
+          job.resolve(job.then ? job.then(outcome.result) : outcome.result);
+        } catch (error) {
+          job.reject(error);
+        }
+      }
+      job.settled?.(undefined);
+    });
   }
 
   async #pump(): Promise<void> {
     try {
-      if (!this.#opened) {
-        this.#opened = true;
-        let outcome: OpeningOutcome;
-        try {
-          outcome = await this.opening(this.driver);
-        } catch (error) {
-          outcome = { ok: false, error, fatal: true };
-        }
-        if (!outcome.ok) {
-          if (outcome.fatal) this.#fatal = { error: outcome.error };
-          else this.#take()?.reject(outcome.error);
-        }
-      }
-      for (let job = this.#take(); job; job = this.#take()) {
+      // The issuer may be issuing more statements in the same turn: they join this batch.
+      await Promise.resolve();
+      if (!this.#opened) await this.#open();
+      for (let round = this.#takeRound(); round.length > 0; round = this.#takeRound()) {
         if (this.#fatal) {
-          job.reject(this.#fatal.error);
+          const { error } = this.#fatal;
+          for (const job of round) {
+            job.reject(error);
+            job.settled?.({ error });
+          }
           continue;
         }
-        try {
-          const result = await job.run(this.driver);
-          job.resolve(job.then ? job.then(result) : result);
-        } catch (error) {
-          job.reject(error);
-        }
+        await this.#runRound(round);
+        if (!this.#opened) await this.#open();
       }
     } finally {
       this.#pumping = false;

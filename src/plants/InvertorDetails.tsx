@@ -1,11 +1,131 @@
+import { Fragment, useState } from 'react';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import type { DBInverter, DBOnePlant } from '../cache';
 import { Page } from '../app/frame/Page';
-import { UIHelper } from '../app/UIHelper';
+import { FontFamilies } from '../app/styles/MyStyles';
+import { h, sp, w } from '../app/styles/scale';
+import { readInverters, readPlant } from './plantRows';
+import { generationRows, tableRows } from './inverterValues';
+import { PowerWeatherCard, type PowerWeatherCardLook } from './PowerWeatherCard';
+import { useCachedOnce } from './useCachedOnce';
+import 'swiper/css';
+import './plantPages.css';
 
-/** The "Inverters" view of one plant's frame. */
-export function InvertorDetails() {
+const INVERTER_CARD_LOOK: Partial<PowerWeatherCardLook> = Object.freeze({
+  height: 115,
+  weatherSize: 18,
+  tintSunTimes: false,
+  sunTimesColor: '#7B7A7A',
+});
+
+const CELL = { fontSize: sp(12), fontFamily: FontFamilies.regular, color: '#7B7A7A' };
+
+/** Reads the plant row, then its inverters; the inverters show only once the plant does. */
+async function setDataFromDB(plantId: number): Promise<{ plant: DBOnePlant; inverters: DBInverter[] } | null> {
+  const plant = await readPlant(plantId);
+  if (plant === null) return null;
+  return { plant, inverters: await readInverters(plantId) };
+}
+
+function _invertordetails(inverter: DBInverter) {
   return (
-    <Page title="Inverter Details" back>
-      {UIHelper.dataNotFoundContainer()}
+    <div className="inverter-card" style={{ margin: `0 ${w(10)}` }}>
+      {generationRows(inverter).map(([label, value], i) => (
+        <Fragment key={label}>
+          {i > 0 && <span className="info-rule" />}
+          <div className="inverter-row" style={{ ...CELL, padding: `${h(9)} ${w(12)}` }}>
+            <span>{label}</span>
+            <span>{value}</span>
+          </div>
+        </Fragment>
+      ))}
+    </div>
+  );
+}
+
+function _details(inverter: DBInverter) {
+  let band = 0;
+  return (
+    <div className="inverter-table" role="table" aria-label="Phases and strings" style={{ margin: `${h(15)} ${w(10)} ${h(10)}` }}>
+      {tableRows(inverter).map((row, i) => {
+        const grey = row.header || band++ % 2 === 1;
+        const size = row.header ? sp(i === 0 ? 14 : 12) : CELL.fontSize;
+        return (
+          <div
+            key={row.cells[0]}
+            role="row"
+            className={`inverter-table-row${grey ? ' inverter-band' : ''}`}
+            style={{ height: h(row.cells[0] === 'PVI' ? 55 : 50), marginTop: row.header ? h(10) : 0 }}
+          >
+            {row.cells.map((cell, c) => (
+              <span
+                key={c}
+                role={row.header ? 'columnheader' : 'cell'}
+                style={row.header ? { fontSize: size, fontFamily: FontFamilies.medium, color: '#504E4E' } : CELL}
+              >
+                {cell}
+              </span>
+            ))}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The inverter pages of a plant: a carousel that loops both ways; one inverter shows alone, unmoving. */
+function InverterCarousel({ inverters }: { inverters: readonly DBInverter[] }) {
+  const [current, setCurrent] = useState(0);
+  const count = inverters.length;
+  // Two pages are too few for the carousel to loop both ways: each is placed twice.
+  const slides = count === 2 ? [...inverters, ...inverters] : inverters;
+  const loops = count > 1;
+  return (
+    <div className="inverter-carousel" style={{ height: h(725) }}>
+      <div className="inverter-dots" role="tablist" aria-label="Inverters" style={{ margin: 10 }}>
+        {inverters.map((inv, i) => (
+          <span
+            key={inv.id}
+            role="tab"
+            aria-selected={i === current}
+            aria-label={`Inverter ${i + 1} of ${count}`}
+            className="inverter-dot"
+            style={{ background: i === current ? '#F9A31A' : '#EAE8E8' }}
+          />
+        ))}
+      </div>
+      <Swiper
+        className="inverter-swiper"
+        loop={loops}
+        allowTouchMove={loops}
+        slidesPerView={1}
+        onSlideChange={(swiper) => setCurrent(swiper.realIndex % count)}
+      >
+        {slides.map((inv, i) => (
+          <SwiperSlide key={`${inv.id}-${i}`} data-inverter={inv.id}>
+            <span style={{ display: 'block', height: h(10) }} />
+            {_invertordetails(inv)}
+            {_details(inv)}
+          </SwiperSlide>
+        ))}
+      </Swiper>
+    </div>
+  );
+}
+
+/** The "Inverters" view of one plant's frame: the plant and its inverters as the detail page last stored them. */
+export function InvertorDetails({ plantId }: { plantId: number }) {
+  const data = useCachedOnce(() => setDataFromDB(plantId));
+  return (
+    <Page title="Inverter Details" back className="plant-page">
+      {data !== null && (
+        <>
+          <div style={{ margin: `${h(10)} ${w(12)}` }}>
+            <PowerWeatherCard plant={data.plant} look={INVERTER_CARD_LOOK} />
+          </div>
+          {data.inverters.length > 0 && <InverterCarousel inverters={data.inverters} />}
+        </>
+      )}
     </Page>
   );
 }

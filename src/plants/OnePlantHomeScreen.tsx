@@ -27,10 +27,10 @@ export function OnePlantHomeScreen({ plantId, plantName }: { plantId: number; pl
   const items: readonly (TabItem | CenterSlot)[] = [
     // "Home": a new main frame takes this page's place; the main frame below stays below it.
     { kind: 'tab', index: 0, label: 'Home', size: 12, gap: 4, icon: pictureIcon('assets/pics/homeBottom.svg', 20), onPress: () => router.replace(routeId, 'Dashboard') },
-    { kind: 'tab', index: INDEX_INFO, label: 'Info', size: 12, gap: 4, icon: InfoIcon, view: () => router.view('InfoScreen') },
+    { kind: 'tab', index: INDEX_INFO, label: 'Info', size: 12, gap: 4, icon: InfoIcon, view: () => router.view('InfoScreen', { plantId }) },
     { kind: 'center', gapBefore: 10 },
     { kind: 'tab', index: INDEX_DETAIL, label: 'Detail', size: 11, gap: 4, icon: pictureIcon('images/details.svg', 17), view: () => router.view('PlantDetail', { plantId, plantName }) },
-    { kind: 'tab', index: INDEX_INVERTERS, label: 'Inverters', size: 11, gap: 4, icon: pictureIcon('images/inverters.svg', 17), view: () => router.view('InvertorDetails') },
+    { kind: 'tab', index: INDEX_INVERTERS, label: 'Inverters', size: 11, gap: 4, icon: pictureIcon('images/inverters.svg', 17), view: () => router.view('InvertorDetails', { plantId }) },
   ];
   return <TabFrame items={items} center={CENTER} initial={INDEX_DETAIL} />;
 }

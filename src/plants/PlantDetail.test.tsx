@@ -37,7 +37,8 @@ function openPlant(plantName = 'Green Acres Rooftop') {
 }
 
 const lastUpdate = () => screen.queryByText(/^Last Update:/)?.textContent ?? null;
-const spinner = () => screen.queryByRole('progressbar', { name: 'Loading' });
+// The page's own spinner; the history section has one of its own while it loads.
+const spinner = () => document.querySelector('.plant-detail-waiting [role="progressbar"]');
 const errorDialog = () => screen.queryByRole('dialog');
 const refresher = () => document.querySelector('.refreshable');
 
@@ -102,6 +103,7 @@ describe('loading', () => {
     await settle();
     expect(spinner()).not.toBeNull();
     expect(refresher()).toBeNull();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeVisible();
 
     await answer(reply);
     await settle();

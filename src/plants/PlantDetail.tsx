@@ -19,6 +19,7 @@ import { BarGraphScreen } from './graphs/BarGraphScreen';
 import { EnvBenifit } from './graphs/EnvBenifit';
 import { PowerWeatherCard } from './PowerWeatherCard';
 import './detail/detail.css';
+import { Colors } from '../app/styles/colors';
 
 /** Wait after the page starts before the first cache read and fetch. */
 export const DETAIL_START_DELAY_MS = 100;
@@ -33,6 +34,15 @@ function Gap({ height }: { height: number }) {
   return <span style={{ display: 'block', flex: 'none', height: h(height) }} />;
 }
 
+/** The page's back arrow: on the header picture, and also over the spinner, so no wait is a dead end. */
+function BackArrow({ onSpinner = false }: { onSpinner?: boolean }) {
+  return (
+    <button type="button" className={onSpinner ? 'plant-detail-back plant-detail-back-waiting' : 'plant-detail-back'} aria-label="Back" onClick={() => navigation.back()}>
+      <Icon name="arrowBack" />
+    </button>
+  );
+}
+
 /** The chosen plant's live values: power and weather, savings, the power flow and the energy cards. */
 export function PlantDetail({ plantId, plantName }: { plantId: number; plantName: string | undefined }) {
   // The page registers the unread counter when it starts, before its bell shows.
@@ -45,8 +55,9 @@ export function PlantDetail({ plantId, plantName }: { plantId: number; plantName
   if (plant === null) {
     return (
       <div className="plant-detail">
+        <BackArrow onSpinner />
         <div className="plant-detail-waiting">
-          <Spinner color="#8DBE3F" />
+          <Spinner color={Colors.brandGreen} />
         </div>
       </div>
     );
@@ -90,9 +101,7 @@ export function PlantDetail({ plantId, plantName }: { plantId: number; plantName
 
           <div className="plant-detail-top-row">
             <span style={{ width: w(10), flex: 'none' }} />
-            <button type="button" className="plant-detail-back" aria-label="Back" onClick={() => navigation.back()}>
-              <Icon name="arrowBack" />
-            </button>
+            <BackArrow />
             <h1 className="plant-detail-title" style={{ fontSize: sp(18), fontFamily: FontFamilies.regular }}>
               {plantName ?? 'null'}
             </h1>

@@ -230,5 +230,6 @@ describeFetchFailures('OnePlantResponse.getOnePlantDetails', {
     ['an object for the list', { status: 1, result: {} }],
     ['an inverter id as text', details(plant({ inverters: [inverterSample, { ...inverterSample, id: '902' }] }))],
     ['an unreadable date-time', details(plant({ updated_at: '01-05-2023' }))],
+    ['a plant row the cache would refuse (a weather text of 103 characters)', details(plant({ condition: 'c'.repeat(103) }))],
   ],
 });

@@ -15,7 +15,9 @@ let selectedPlantID = '';
 
 /**
  * The cache operations of a status-1 "plant-details" reply, for each plant in reply order: the chosen
- * plant's row goes, the plant's row is stored, its inverters go and are stored again one by one.
+ * plant's row goes, the plant's row is stored, its inverters go and are stored again one by one. A
+ * plant row the cache would refuse leaves the reply unstored (the cached row stays); an inverter it
+ * would refuse is left out.
  */
 function onePlantWrites(chosen: number) {
   return (reply: OnePlantResponse): CacheWrite<MyDatabase>[] =>
@@ -24,11 +26,16 @@ function onePlantWrites(chosen: number) {
       const inverterPlantId = item.id === undefined ? undefined : String(item.id);
       return [
         { label: 'deleteOnePlant', run: (db) => db.deleteOnePlant(chosen) },
-        { label: 'insertOnePlant', run: (db) => db.insertOnePlant(plantRow) },
+        {
+          label: 'insertOnePlant',
+          run: (db) => db.insertOnePlant(plantRow),
+          refusal: (db) => db.refusal(db.dBOnePlants, plantRow),
+          required: true,
+        },
         { label: 'deleteOnePlantInverters', run: (db) => db.deleteOnePlantInverters(inverterPlantId) },
         ...(item.inverters ?? []).map((inverter): CacheWrite<MyDatabase> => {
           const row = Inverter.toRow(inverter);
-          return { label: 'insertInverter', run: (db) => db.insertInverter(row) };
+          return { label: 'insertInverter', run: (db) => db.insertInverter(row), refusal: (db) => db.refusal(db.dBInverters, row) };
         }),
       ];
     });

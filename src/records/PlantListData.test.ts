@@ -1,11 +1,12 @@
 import { NetworkCalls } from '../app/network/NetworkCalls';
 import type { DashboardDataData, DBPlantList } from '../cache';
 import { DataFetched } from './DataFetched';
+import { cacheWriteFailedText } from './framework/fetchAndStore';
 import { PlantListData } from './PlantListData';
 import { beginNewSession } from './session';
 import { allPlantsSample, dashboardSample, plantSample } from '../test/samples/allPlants';
 import { describeFetchFailures } from '../test/fetchContract';
-import { answering, answeringLater, recordingCache, type RecordingCache } from '../test/fetchKit';
+import { answering, answeringLater, recordingCache, removeTempFolders, tempCacheFile, type RecordingCache } from '../test/fetchKit';
 
 const plants = (...list: object[]) => ({ ...allPlantsSample, result: { plantList: list, dashboard: dashboardSample } });
 
@@ -122,6 +123,43 @@ describe('PlantListData.getPlantsList', () => {
   });
 });
 
+describe('a reply cut short', () => {
+  afterAll(removeTempFolders);
+
+  const manyPlants = plants(...Array.from({ length: 300 }, (_, i) => ({ ...plantSample, id: 100 + i, plant_name: `New ${i}` })));
+  const opening = 3; // the SQLite version, the stored version, the version written
+
+  // The process dies after the reply's delete, in the middle of its inserts, and before its last statement.
+  it.each([1, 150, 302])('by a kill after %i of its statements leaves the old rows, all of them', async (written) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const file = await tempCacheFile();
+    const first = recordingCache({ file });
+    await fetchInto(first, allPlantsSample);
+    const before = await stored(first);
+    await first.db.connection.close?.();
+
+    const killed = recordingCache({ file, stopAfter: opening + written });
+    expect(await fetchInto(killed, manyPlants)).toEqual(new DataFetched(false, cacheWriteFailedText));
+    expect(killed.driver.stopped).toBe(true);
+
+    const next = recordingCache({ file });
+    expect(await stored(next)).toEqual(before);
+    await next.db.connection.close?.();
+  });
+
+  it('leaves the new rows, all of them, once the reply has been answered', async () => {
+    const file = await tempCacheFile();
+    const cache = recordingCache({ file });
+    await fetchInto(cache, allPlantsSample);
+    expect((await fetchInto(cache, manyPlants)).status).toBe(true);
+    await cache.db.connection.close?.();
+
+    const next = recordingCache({ file });
+    expect((await stored(next)).plants).toHaveLength(300);
+    await next.db.connection.close?.();
+  });
+});
+
 describeFetchFailures('PlantListData.getPlantsList', {
   success: allPlantsSample,
   fetch: (cache, get) => PlantListData.getPlantsList({ db: cache.db, get }),
@@ -132,5 +170,6 @@ describeFetchFailures('PlantListData.getPlantsList', {
     ['a refusal with a wrong type', { status: 0, message: 'x', result: { plantList: 'none' } }],
     ['a success without totals', { status: 1, message: 'ok', result: { plantList: [plantSample] } }],
     ['a success without a result', { status: 1, message: 'ok' }],
+    ['totals the cache would refuse', { ...allPlantsSample, result: { ...allPlantsSample.result, dashboard: { ...dashboardSample, totalGeneration: '9'.repeat(101) } } }],
   ],
 });

@@ -10,7 +10,10 @@ export { Dashboard, PlantList, Result } from './PlantListRecords';
 export type { DashboardRow, PlantListRow } from './PlantListRecords';
 export type PlantListData = PlantListDataType;
 
-/** The cache operations of a status-1 "all-plants" reply: the plants and the totals, each replaced whole. */
+/**
+ * The cache operations of a status-1 "all-plants" reply: the plants and the totals, each replaced
+ * whole. A plant the cache would refuse is left out; totals it would refuse leave the reply unstored.
+ */
 function plantListWrites(reply: PlantListData): CacheWrite<MyDatabase>[] {
   const plants = reply.result?.plantList;
   const totals = reply.result?.dashboard;
@@ -21,10 +24,15 @@ function plantListWrites(reply: PlantListData): CacheWrite<MyDatabase>[] {
     { label: 'deleteAllPlants', run: (db) => db.deleteAllPlants() },
     ...plants.map((plant): CacheWrite<MyDatabase> => {
       const row = PlantList.toRow(plant);
-      return { label: 'insertPlant', run: (db) => db.insertPlant(row) };
+      return { label: 'insertPlant', run: (db) => db.insertPlant(row), refusal: (db) => db.refusal(db.dBPlantLists, row) };
     }),
     { label: 'deleteAllDashboard', run: (db) => db.deleteAllDashboard() },
-    { label: 'insertDashboardData', run: (db) => db.insertDashboardData(totalsRow) },
+    {
+      label: 'insertDashboardData',
+      run: (db) => db.insertDashboardData(totalsRow),
+      refusal: (db) => db.refusal(db.dashboardData, totalsRow),
+      required: true,
+    },
   ];
 }
 

@@ -1,5 +1,6 @@
-/** Drivers for the cache's tests: recording, delaying and failing statements. */
-import type { CacheDriver, OpenOptions, RunResult, SqlRow, SqlValue } from '../cache/drivers/types';
+/** Drivers for the cache's tests: recording, delaying, failing and stopping statements. */
+import { isBatchControl, runBatchAsync } from '../cache/drivers/batch';
+import type { BatchOutcome, BatchStatement, CacheDriver, OpenOptions, RunResult, SqlRow, SqlValue } from '../cache/drivers/types';
 
 export interface Recorded {
   readonly sql: string;
@@ -19,28 +20,57 @@ export interface TestDriverOptions {
   readonly fail?: (sql: string) => Error | undefined;
   /** An error for the opening of the file. */
   readonly failOpen?: () => Error | undefined;
+  /**
+   * The process dies after this many statements (those of the opening included): the inner driver is
+   * closed at once, so an unfinished transaction never commits, and every later call fails.
+   */
+  readonly stopAfter?: number;
 }
 
 export interface TestDriver extends CacheDriver {
-  /** Every statement that reached the driver, in the order it ran. */
+  /** Every statement that reached the driver, in the order it ran (without a batch's transaction statements). */
   readonly recorded: Recorded[];
+  /** The number of statements of each batch, in order. */
+  readonly batches: number[];
   readonly opens: OpenOptions[];
   /** The most statements that were ever running at once. */
   readonly maxConcurrent: number;
+  /** True once `stopAfter` statements have run. */
+  readonly stopped: boolean;
+}
+
+export class ProcessStopped extends Error {
+  constructor() {
+    super('the process stopped');
+    this.name = 'ProcessStopped';
+  }
 }
 
 export function testDriver(options: TestDriverOptions = {}): TestDriver {
   let running = 0;
-  const state = { maxConcurrent: 0 };
+  const state = { maxConcurrent: 0, stopped: false };
   const recorded: Recorded[] = [];
+  const batches: number[] = [];
   const opens: OpenOptions[] = [];
 
+  async function stop(): Promise<never> {
+    if (!state.stopped) {
+      state.stopped = true;
+      await options.inner?.close?.();
+    }
+    throw new ProcessStopped();
+  }
+
   async function statement<T>(sql: string, params: readonly SqlValue[], inner: () => Promise<T>, canned: T): Promise<T> {
+    if (state.stopped) return stop();
+    const control = isBatchControl(sql);
+    if (!control && options.stopAfter !== undefined && recorded.length >= options.stopAfter) return stop();
     running++;
     state.maxConcurrent = Math.max(state.maxConcurrent, running);
     try {
-      const ms = options.delay?.() ?? 0;
+      const ms = control ? 0 : (options.delay?.() ?? 0);
       if (ms > 0) await new Promise((resolve) => setTimeout(resolve, ms));
+      if (control) return options.inner ? await inner() : canned;
       recorded.push({ sql, params: [...params] });
       const error = options.fail?.(sql);
       if (error) throw error;
@@ -56,11 +86,15 @@ export function testDriver(options: TestDriverOptions = {}): TestDriver {
     return [];
   }
 
-  return {
+  const driver: TestDriver = {
     recorded,
+    batches,
     opens,
     get maxConcurrent() {
       return state.maxConcurrent;
+    },
+    get stopped() {
+      return state.stopped;
     },
     async open(openOptions: OpenOptions = {}) {
       opens.push(openOptions);
@@ -74,6 +108,12 @@ export function testDriver(options: TestDriverOptions = {}): TestDriver {
     all(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
       return statement(sql, params, () => options.inner!.all(sql, params), cannedRows(sql));
     },
+    /** The batch one statement at a time (so that each one is recorded, delayed or failed), in one transaction of the inner driver. */
+    async batch(statements: readonly BatchStatement[]): Promise<BatchOutcome[]> {
+      batches.push(statements.length);
+      return runBatchAsync(driver, statements);
+    },
     close: () => options.inner?.close?.() ?? Promise.resolve(),
   };
+  return driver;
 }

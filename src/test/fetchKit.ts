@@ -1,7 +1,8 @@
 /** Test helpers for the fetch-and-store operations: a real WebAssembly cache that records its statements. */
 import { MyDatabase } from '../cache';
+import { loadNodeModules } from '../cache/drivers/nodeModules';
 import { createNodeWasmDriver } from '../cache/drivers/nodeWasm';
-import { testDriver, type TestDriver } from './cacheDrivers';
+import { testDriver, type TestDriver, type TestDriverOptions } from './cacheDrivers';
 import type { RequestOutcome } from '../records/framework/fetchAndStore';
 
 export interface RecordingCache {
@@ -11,8 +12,10 @@ export interface RecordingCache {
   writes(): string[];
 }
 
-export function recordingCache(): RecordingCache {
-  const driver = testDriver({ inner: createNodeWasmDriver() });
+/** A cache in memory, or in `file`; `stopAfter` kills the process after that many statements. */
+export function recordingCache(options: { file?: string } & Pick<TestDriverOptions, 'stopAfter'> = {}): RecordingCache {
+  const { file, ...rest } = options;
+  const driver = testDriver({ inner: createNodeWasmDriver(file === undefined ? {} : { file }), ...rest });
   return {
     db: new MyDatabase(driver),
     driver,
@@ -24,6 +27,19 @@ export function recordingCache(): RecordingCache {
           return sql.startsWith('DELETE') && params.length > 0 ? `${statement} ${params.join(', ')}` : statement;
         }),
   };
+}
+
+/** A new folder for cache files, removed by `removeTempFolders`. */
+const folders: string[] = [];
+export async function tempCacheFile(): Promise<string> {
+  const { fs, path, tmpdir } = await loadNodeModules();
+  const folder = fs.mkdtempSync(path.join(tmpdir(), 'cache-'));
+  folders.push(folder);
+  return path.join(folder, 'cache.sqlite');
+}
+export async function removeTempFolders(): Promise<void> {
+  const { fs } = await loadNodeModules();
+  for (const folder of folders.splice(0)) fs.rmSync(folder, { recursive: true, force: true });
 }
 
 /** An HTTP layer that answers every GET with the reply (a body text or a JSON value) and records the addresses. */

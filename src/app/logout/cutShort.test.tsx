@@ -3,6 +3,7 @@ import { afterAll, beforeAll, afterEach, beforeEach, describe, expect, it, vi } 
 import { MyDatabase, type CacheDriver, type SqlRow } from '../../cache';
 import { loadNodeModules, type NodeModules } from '../../cache/drivers/nodeModules';
 import { createNodeWasmDriver } from '../../cache/drivers/nodeWasm';
+import { isBatchControl, runBatchAsync } from '../../cache/drivers/batch';
 import { navigation } from '../navigation/stack';
 import { endProcess, freshProcess, renderApp, serve, stackLabels, user, type SentRequest } from '../../test/harness';
 import type { MemoryPlatform } from '../../platform';
@@ -54,6 +55,8 @@ function processDriver(steps: { left: number }, failSql?: string) {
   const inner = createNodeWasmDriver({ file });
   const reads: SqlRow[] = [];
   const step = <T,>(sql: string, run: () => Promise<T>): Promise<T> => {
+    // The transaction and savepoint statements around each batch are not steps of the logout.
+    if (isBatchControl(sql)) return run();
     if (steps.left <= 0) return new Promise<T>(() => {});
     steps.left--;
     if (sql === failSql) return Promise.reject(new Error('disk I/O error'));
@@ -61,6 +64,7 @@ function processDriver(steps: { left: number }, failSql?: string) {
   };
   const driver: CacheDriver = {
     open: (options) => inner.open(options),
+    batch: (statements) => runBatchAsync(driver, statements),
     run: (sql, params) => step(sql, () => inner.run(sql, params)),
     all: (sql, params) =>
       step(sql, async () => {

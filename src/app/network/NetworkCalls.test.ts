@@ -73,7 +73,8 @@ beforeAll(async () => {
     const chunks: Uint8Array[] = [];
     req.on('data', (c) => chunks.push(c));
     req.on('end', () => {
-      received.push({ method: req.method ?? '', path: req.url ?? '', headers: req.headers, body: concat(chunks) });
+      // A request given up on may reach this server (in the same event loop) only after its test has ended.
+      if (!req.url?.startsWith('/api/given-up')) received.push({ method: req.method ?? '', path: req.url ?? '', headers: req.headers, body: concat(chunks) });
       if (behaviour === 'hang') {
         held.push(res);
       } else if (behaviour === 'stall-body') {
@@ -211,7 +212,7 @@ describe.each(operations)('%s', (_name, flavour, call) => {
   it.each(['hang', 'stall-body'] as const)('gives up after the time-out (%s)', async (hold) => {
     behaviour = hold;
     setRequestTimeoutForTests(100);
-    await expect(call(`${base}endpoint`)).resolves.toMatchObject({ status: false, message: communication });
+    await expect(call(`${base}given-up`)).resolves.toMatchObject({ status: false, message: communication });
   });
 });
 
@@ -382,6 +383,14 @@ describe("over the phone's native HTTP", () => {
       setRequestTimeoutForTests(30);
       await expect(call(`${base}endpoint`)).resolves.toMatchObject({ status: false, message: communication });
       expect(asked[0]).toMatchObject({ connectTimeout: 30, readTimeout: 30 });
+    });
+
+    it('takes an iOS failure at the time-out for the time-out (its timers may run late in the background)', async () => {
+      setRequestTimeoutForTests(20);
+      answer = () => new Promise<never>((_, reject) => reject(Object.assign(new Error('The request timed out.'), { code: 'NSURLErrorDomain' })));
+      const clock = vi.spyOn(Date, 'now').mockReturnValueOnce(1_000).mockReturnValue(1_020);
+      await expect(call(`${base}endpoint`)).resolves.toMatchObject({ status: false, message: communication });
+      clock.mockRestore();
     });
 
     it('rejects with a TLS failure as raised', async () => {

@@ -1,7 +1,22 @@
 /** The phone driver: the native SQLite of `@capacitor-community/sqlite`. */
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
+import { runBatchAsync, transactionSql, type StatementRunner } from './batch';
 import { DriverError } from './errors';
-import type { CacheDriver, OpenOptions, RunResult, SqlRow, SqlValue } from './types';
+import type { BatchOutcome, BatchStatement, CacheDriver, OpenOptions, RunResult, SqlRow, SqlValue } from './types';
+
+/** What a statement of a plugin set reports: the plugin counts the set as a whole, not each statement. */
+const uncounted: RunResult = Object.freeze({ changes: -1, lastInsertRowId: -1 });
+
+/** Splits a batch into runs of consecutive writes and single reads, keeping the order. */
+function segments(statements: readonly BatchStatement[]): BatchStatement[][] {
+  const parts: BatchStatement[][] = [];
+  for (const statement of statements) {
+    const last = parts.at(-1);
+    if (statement.kind === 'run' && last?.[0]?.kind === 'run') last.push(statement);
+    else parts.push([statement]);
+  }
+  return parts;
+}
 
 const asDriverError = (error: unknown): DriverError =>
   error instanceof DriverError ? error : new DriverError(error instanceof Error ? error.message : String(error));
@@ -58,6 +73,62 @@ class CapacitorDriver implements CacheDriver {
     } catch (error) {
       throw asDriverError(error);
     }
+  }
+
+  /**
+   * Each run of consecutive writes is one `executeSet` call, in one transaction of the plugin; a read
+   * is one `query`, and a single write one `run`. When a set fails, the plugin has rolled it back
+   * whole: its statements run again one by one inside one transaction, each in a savepoint, so that
+   * only the failing one fails.
+   */
+  async batch(statements: readonly BatchStatement[]): Promise<BatchOutcome[]> {
+    const outcomes: BatchOutcome[] = [];
+    for (const part of segments(statements)) {
+      const [only] = part;
+      if (part.length === 1 && only) {
+        outcomes.push(await this.#single(only));
+        continue;
+      }
+      try {
+        await this.#current().executeSet(
+          part.map((statement) => ({ statement: statement.sql, values: [...statement.params] })),
+          true,
+          'no',
+        );
+        for (let i = 0; i < part.length; i++) outcomes.push({ ok: true, result: uncounted });
+      } catch {
+        outcomes.push(...(await this.#oneByOne(part)));
+      }
+    }
+    return outcomes;
+  }
+
+  async #single(statement: BatchStatement): Promise<BatchOutcome> {
+    try {
+      const result = statement.kind === 'all' ? await this.all(statement.sql, statement.params) : await this.run(statement.sql, statement.params);
+      return { ok: true, result };
+    } catch (error) {
+      return { ok: false, error };
+    }
+  }
+
+  #oneByOne(part: readonly BatchStatement[]): Promise<BatchOutcome[]> {
+    const db = this.#current();
+    const runner: StatementRunner<false> = {
+      run: async (sql, params) => {
+        try {
+          if (sql === transactionSql.begin) await db.beginTransaction();
+          else if (sql === transactionSql.commit) await db.commitTransaction();
+          else if (sql === transactionSql.rollback) await db.rollbackTransaction();
+          else return await this.run(sql, params);
+          return uncounted;
+        } catch (error) {
+          throw asDriverError(error);
+        }
+      },
+      all: (sql, params) => this.all(sql, params),
+    };
+    return runBatchAsync(runner, part);
   }
 
   async close(): Promise<void> {

@@ -5,7 +5,7 @@
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { installNodeFileVfs } from './nodeFileVfs';
 import { loadNodeModules, type NodeModules } from './nodeModules';
-import type { CacheDriver, OpenOptions, RunResult, SqlRow, SqlValue } from './types';
+import type { BatchOutcome, BatchStatement, CacheDriver, OpenOptions, RunResult, SqlRow, SqlValue } from './types';
 import { WasmSession, withoutStepWarnings } from './wasmSession';
 
 type InitModule = (options?: { print?: (...args: unknown[]) => void; printErr?: (...args: unknown[]) => void }) => Promise<Sqlite3Static>;
@@ -67,6 +67,10 @@ class NodeWasmDriver implements CacheDriver {
 
   async all(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
     return this.#current().all(sql, params);
+  }
+
+  async batch(statements: readonly BatchStatement[]): Promise<BatchOutcome[]> {
+    return this.#current().batch(statements);
   }
 
   async close(): Promise<void> {

@@ -1,7 +1,7 @@
 /** The browser driver: SQLite in a worker, the file kept in the origin-private file system. */
-import { DriverError } from './errors';
-import type { WorkerReply, WorkerRequest } from './opfsProtocol';
-import type { CacheDriver, OpenOptions, RunResult, SqlRow, SqlValue } from './types';
+import { DriverError, errorFromWire } from './errors';
+import type { WireOutcome, WorkerReply, WorkerRequest } from './opfsProtocol';
+import type { BatchOutcome, BatchStatement, CacheDriver, OpenOptions, RunResult, SqlRow, SqlValue } from './types';
 
 type Pending = { resolve: (value: unknown) => void; reject: (reason: unknown) => void };
 type RequestBody = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
@@ -10,6 +10,7 @@ class OpfsDriver implements CacheDriver {
   #worker: Worker | undefined;
   #nextId = 1;
   readonly #pending = new Map<number, Pending>();
+  readonly #takeOverListeners = new Set<() => void>();
 
   constructor(private readonly file: string) {}
 
@@ -17,11 +18,15 @@ class OpfsDriver implements CacheDriver {
     const worker = new Worker(new URL('./opfsWorker.ts', import.meta.url), { type: 'module', name: 'cache-sqlite' });
     worker.onmessage = (event: MessageEvent<WorkerReply>) => {
       const reply = event.data;
+      if ('takenOver' in reply) {
+        for (const listener of this.#takeOverListeners) listener();
+        return;
+      }
       const pending = this.#pending.get(reply.id);
       if (!pending) return;
       this.#pending.delete(reply.id);
       if (reply.ok) pending.resolve(reply.result);
-      else pending.reject(new DriverError(reply.message, reply.resultCode));
+      else pending.reject(errorFromWire(reply));
     };
     worker.onerror = (event) => {
       const error = new DriverError(`The cache worker failed: ${event.message || 'it could not start'}`);
@@ -51,6 +56,17 @@ class OpfsDriver implements CacheDriver {
 
   all(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
     return this.#request<SqlRow[]>({ op: 'all', sql, params });
+  }
+
+  /** One message for the whole batch, one transaction in the worker. */
+  async batch(statements: readonly BatchStatement[]): Promise<BatchOutcome[]> {
+    const outcomes = await this.#request<WireOutcome[]>({ op: 'batch', statements });
+    return outcomes.map((outcome) => (outcome.ok ? outcome : { ok: false, error: errorFromWire(outcome) }));
+  }
+
+  onTakenOver(listener: () => void): () => void {
+    this.#takeOverListeners.add(listener);
+    return () => this.#takeOverListeners.delete(listener);
   }
 
   async close(): Promise<void> {

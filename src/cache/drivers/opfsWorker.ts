@@ -3,7 +3,8 @@
  * database in the origin-private file system and needs no SharedArrayBuffer (no cross-origin isolation).
  */
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { WorkerReply, WorkerRequest } from './opfsProtocol';
+import { CacheInUseError, errorToWire } from './errors';
+import type { WireOutcome, WorkerReply, WorkerRequest } from './opfsProtocol';
 import { WasmSession, withoutStepWarnings } from './wasmSession';
 
 interface WorkerScope {
@@ -18,23 +19,43 @@ let session: WasmSession | undefined;
 
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Holds the cache's lock for the worker's life, so a reloaded page waits for the old worker to let go. */
-function holdLock(): Promise<void> {
-  const locks = (navigator as Navigator & { locks?: LockManager }).locks;
-  if (!locks) return Promise.resolve();
-  return new Promise((resolve, reject) => {
-    const signal = AbortSignal.timeout(10_000);
-    locks
-      .request('lumivane-cache', { signal }, () => {
-        resolve();
-        return new Promise<never>(() => {});
-      })
-      .catch(() => reject(new Error('The cache database is in use by another tab of this app')));
+/** How long a new page waits for the lock before it says another tab holds the file (a reloaded page's old worker lets go within this). */
+const LOCK_GRACE_MS = 3000;
+
+let lock: Promise<void> | undefined;
+let refusedWhileHeld = false;
+
+/** Asks once for the cache's lock, held for the worker's life; settles when it is granted. */
+function requestLock(): Promise<void> {
+  lock ??= new Promise<void>((resolve) => {
+    const locks = (navigator as Navigator & { locks?: LockManager }).locks;
+    if (!locks) {
+      resolve();
+      return;
+    }
+    void locks.request('lumivane-cache', () => {
+      resolve();
+      // An opening was refused while the other tab held the file: tell the page it may open again.
+      if (refusedWhileHeld) scope.postMessage({ id: 0, ok: true, takenOver: true });
+      return new Promise<never>(() => {});
+    });
   });
+  return lock;
+}
+
+/**
+ * Waits for the lock, a short while: a reloaded page waits for its old worker to let go. Past that,
+ * another tab holds the file: the opening fails, and the lock request stays, so this worker takes the
+ * file over when that tab lets it go.
+ */
+async function holdLock(): Promise<void> {
+  const granted = requestLock().then(() => true);
+  if (await Promise.race([granted, sleep(LOCK_GRACE_MS).then(() => false)])) return;
+  refusedWhileHeld = true;
+  throw new CacheInUseError();
 }
 
 async function installPool(s: Sqlite3Static): Promise<SAHPoolUtil> {
-  await holdLock();
   // The previous page's worker may still hold the access handles for a moment after a reload.
   for (let attempt = 1; ; attempt++) {
     try {
@@ -51,6 +72,7 @@ async function installPool(s: Sqlite3Static): Promise<SAHPoolUtil> {
 
 async function open(file: string, fresh: boolean): Promise<null> {
   sqlite3 ??= withoutStepWarnings(await sqlite3InitModule());
+  await holdLock();
   pool ??= await installPool(sqlite3);
   session?.close();
   session = undefined;
@@ -64,6 +86,13 @@ async function open(file: string, fresh: boolean): Promise<null> {
   session.run('PRAGMA synchronous = OFF;', []);
   session.run('PRAGMA locking_mode = EXCLUSIVE;', []);
   return null;
+}
+
+/** A batch's outcomes, each error as its text and result code. */
+function batch(statements: Parameters<WasmSession['batch']>[0]): WireOutcome[] {
+  return current()
+    .batch(statements)
+    .map((outcome) => (outcome.ok ? outcome : { ok: false, ...errorToWire(outcome.error) }));
 }
 
 function current(): WasmSession {
@@ -80,19 +109,15 @@ async function handle(request: WorkerRequest): Promise<WorkerReply> {
         return { id: request.id, ok: true, result: current().run(request.sql, request.params) };
       case 'all':
         return { id: request.id, ok: true, result: current().all(request.sql, request.params) };
+      case 'batch':
+        return { id: request.id, ok: true, result: batch(request.statements) };
       case 'close':
         session?.close();
         session = undefined;
         return { id: request.id, ok: true, result: null };
     }
   } catch (error) {
-    const resultCode = (error as { resultCode?: unknown }).resultCode;
-    return {
-      id: request.id,
-      ok: false,
-      message: error instanceof Error ? error.message : String(error),
-      ...(typeof resultCode === 'number' ? { resultCode } : {}),
-    };
+    return { id: request.id, ok: false, ...errorToWire(error) };
   }
 }
 

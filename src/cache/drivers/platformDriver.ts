@@ -4,7 +4,7 @@
  * in-memory WebAssembly database under Node (tests).
  */
 import { Capacitor } from '@capacitor/core';
-import type { CacheDriver, OpenOptions, RunResult, SqlRow, SqlValue } from './types';
+import type { BatchOutcome, BatchStatement, CacheDriver, OpenOptions, RunResult, SqlRow, SqlValue } from './types';
 
 const isNode = (): boolean =>
   typeof (globalThis as { process?: { versions?: { node?: string } } }).process?.versions?.node === 'string';
@@ -55,6 +55,22 @@ class PlatformDriver implements CacheDriver {
 
   all(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
     return this.#current().all(sql, params);
+  }
+
+  batch(statements: readonly BatchStatement[]): Promise<BatchOutcome[]> {
+    return this.#current().batch(statements);
+  }
+
+  onTakenOver(listener: () => void): () => void {
+    let stopped = false;
+    let stop: (() => void) | undefined;
+    void this.#loading?.then((driver) => {
+      if (!stopped) stop = driver.onTakenOver?.(listener);
+    });
+    return () => {
+      stopped = true;
+      stop?.();
+    };
   }
 }
 

@@ -18,6 +18,18 @@ export interface OpenOptions {
   readonly fresh?: boolean;
 }
 
+/** One statement of a batch: `run` for a statement without rows, `all` for one whose rows are read. */
+export interface BatchStatement {
+  readonly kind: 'run' | 'all';
+  readonly sql: string;
+  readonly params: readonly SqlValue[];
+}
+
+/** What became of one statement of a batch: its own result or its own error. */
+export type BatchOutcome =
+  | { readonly ok: true; readonly result: RunResult | SqlRow[] }
+  | { readonly ok: false; readonly error: unknown };
+
 export interface CacheDriver {
   /** Opens the database file for reading and writing, creating it (and its folder) when missing. */
   open(options?: OpenOptions): Promise<void>;
@@ -25,6 +37,18 @@ export interface CacheDriver {
   run(sql: string, params: readonly SqlValue[]): Promise<RunResult>;
   /** Runs one statement and returns all its rows. */
   all(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]>;
+  /**
+   * Runs the statements in order inside one transaction. A failing statement undoes only its own
+   * changes and gets its own error; the others keep theirs, and the transaction commits. The result
+   * fails as a whole (and nothing of the batch is kept) only when the transaction itself cannot run
+   * or commit.
+   */
+  batch(statements: readonly BatchStatement[]): Promise<BatchOutcome[]>;
+  /**
+   * After an opening failed with `CacheInUseError`, calls `listener` once the file is free for this
+   * page to open. Only the browser's driver has it (no other driver shares its file).
+   */
+  onTakenOver?(listener: () => void): () => void;
   /** Releases the file. The app never calls it; tests and tools do. */
   close?(): Promise<void>;
 }

@@ -1,6 +1,7 @@
 /** Statements on one open WebAssembly SQLite database, shared by the Node driver and the browser worker. */
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { RunResult, SqlRow, SqlValue } from './types';
+import { runBatchSync } from './batch';
+import type { BatchOutcome, BatchStatement, RunResult, SqlRow, SqlValue } from './types';
 
 /**
  * SQLite's own warning on a failed step quotes the statement; the failure already reaches the
@@ -77,6 +78,11 @@ export class WasmSession {
       while (stmt.step()) rows.push(stmt.get({}) as SqlRow);
       return rows;
     });
+  }
+
+  /** The statements in one transaction, each in its own savepoint. */
+  batch(statements: readonly BatchStatement[]): BatchOutcome[] {
+    return runBatchSync(this, statements);
   }
 
   close(): void {

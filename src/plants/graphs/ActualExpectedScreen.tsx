@@ -1,4 +1,139 @@
-/** The actual-against-expected section of the plant detail page (not built yet: it shows nothing). */
+import { useRef, useState } from 'react';
+import type { ActualExpectedTable } from '../../cache';
+import { database } from '../../cache';
+import { showErrorAlert } from '../../app/dialogs/alerts';
+import { errorText } from '../../app/dialogs/runAction';
+import { parseNumberText, NOT_A_NUMBER } from '../../app/format/formatters';
+import { MyStyles, OldMyStyles } from '../../app/styles/MyStyles';
+import { h, w } from '../../app/styles/scale';
+import { UIHelper } from '../../app/UIHelper';
+import { ActualExpectedData } from '../../records/ActualExpectedData';
+import { OnePlantResponse } from '../../records/OnePlantResponse';
+import { ProgressRing } from '../charts/ProgressRing';
+import { unitText } from '../detail/values';
+import { EnvButtonType, keyOf, PICKER_FIRST, PICKER_LAST, stepKey, todayKey } from './periods';
+import { showDatePicker } from './DatePicker';
+import { DateRow, PeriodButton, SectionCard } from './sectionParts';
+import { useAlive, useStartDelay } from './useAlive';
+
+/** Wait after the section starts before its first load. */
+export const ACTUAL_START_DELAY_MS = 300;
+
+const ORANGE = '#F9A31A';
+const GREEN = '#8DBE3F';
+const TRACK = '#1F78B4';
+
+/** The ring's filled share: the percentage over 100, held to 0..1; not a number fills nothing. */
+export function ringRatio(percentage: string | undefined): number {
+  const value = parseNumberText(percentage);
+  if (value === null || !Number.isFinite(value)) return 0;
+  return Math.min(1, Math.max(0, value / 100));
+}
+
+/** Orange below the whole ring, green from it on. */
+export function ringColor(percentage: string | undefined): string {
+  const value = parseNumberText(percentage);
+  return value !== null && value / 100 >= 1 ? GREEN : ORANGE;
+}
+
+const energy = (text: string | undefined) => {
+  const value = UIHelper.wattConverterByTime(text);
+  return `${value.value} ${unitText(value)}`;
+};
+
+interface Shown {
+  readonly row: ActualExpectedTable;
+  /** The year the row was read for: the box shows it with the values. */
+  readonly year: string;
+}
+
+/**
+ * One year's actual against expected generation of the chosen plant: a ring and both figures, read from
+ * the cache and refreshed from the server. The year box changes only with the values it belongs to.
+ */
 export function ActualExpectedScreen() {
-  return null;
+  const [shown, setShown] = useState<Shown | null>(null);
+  // The year asked for lives outside the drawn state until a row of it is read.
+  const yearKey = useRef(todayKey(EnvButtonType.year));
+  const alive = useAlive();
+
+  const setDataFromDB = () => {
+    const year = yearKey.current;
+    database
+      .getOnePlantActualExpected(OnePlantResponse.selectedPlantID, year)
+      .then(([row]) => {
+        if (!alive.current || row === undefined) return;
+        setShown({ row, year });
+        performance.mark('actual:read');
+      })
+      .catch((e: unknown) => console.warn('actual-expected read failed:', errorText(e)));
+  };
+
+  const _getActualExpectedData = async () => {
+    performance.mark('actual:load');
+    setDataFromDB();
+    let outcome;
+    try {
+      outcome = await ActualExpectedData.getActualExpectedAndStore(yearKey.current);
+    } catch (e) {
+      console.warn('actual-expected fetch failed:', errorText(e));
+      return;
+    }
+    if (!alive.current) return;
+    if (!outcome.status) showErrorAlert(outcome.message);
+    else setDataFromDB();
+  };
+
+  const load = () => {
+    _getActualExpectedData().catch((e: unknown) => console.warn('actual-expected load failed:', errorText(e)));
+  };
+  const changeYear = (year: string) => {
+    yearKey.current = year;
+    load();
+  };
+
+  useStartDelay(ACTUAL_START_DELAY_MS, () => {
+    performance.mark('actual:start');
+    load();
+  });
+
+  if (shown === null) return null;
+
+  const _increase = () => changeYear(stepKey(EnvButtonType.year, yearKey.current, 1));
+  const _decrease = () => changeYear(stepKey(EnvButtonType.year, yearKey.current, -1));
+  const pickYear = () => {
+    showDatePicker({ initialDate: new Date(), firstDate: PICKER_FIRST, lastDate: PICKER_LAST, initialMode: 'year' })
+      .then((date) => {
+        if (date !== null && alive.current) changeYear(keyOf(EnvButtonType.year, date));
+      })
+      .catch((e: unknown) => console.warn('date picker failed:', errorText(e)));
+  };
+
+  const { percentage, expected, actual } = shown.row;
+  const centre = parseNumberText(percentage) === null ? NOT_A_NUMBER : percentage;
+  return (
+    <SectionCard title="Actual/Expected Generation" label="Actual/Expected Generation">
+      <DateRow dateKey={shown.year} onPrevious={_decrease} onNext={_increase} onPickDate={pickYear}>
+        <PeriodButton label="Year" selected onPress={() => changeYear(todayKey(EnvButtonType.year))} />
+      </DateRow>
+      <div className="ae-ring-circle" style={{ width: h(180), height: h(180) }}>
+        <ProgressRing value={ringRatio(percentage)} color={ringColor(percentage)} trackColor={TRACK} width={h(180)} height={h(180)} strokeWidth={2.8}>
+          <div className="ae-centre">
+            <span style={OldMyStyles.regular16Progress()}>{`${centre}%`}</span>
+            <span className="ae-rule" style={{ width: w(55), height: 0.5, margin: '5px 0' }} />
+            <span style={OldMyStyles.regular14LightBlack()}>{energy(expected)}</span>
+          </div>
+        </ProgressRing>
+      </div>
+      <div className="ae-numbers" style={{ marginTop: h(12) }}>
+        <span className="ae-dot" style={{ width: h(12), height: h(12), background: '#68AD86' }} />
+        <span style={MyStyles.regular12lightBlack()}>{'  Actual: '}</span>
+        <span style={OldMyStyles.mediumLightBlack()}>{energy(actual)}</span>
+        <span style={{ width: w(15) }} />
+        <span className="ae-dot" style={{ width: h(12), height: h(12), background: '#0F75BC' }} />
+        <span style={MyStyles.regular12lightBlack()}>{'  Expected: '}</span>
+        <span style={OldMyStyles.mediumLightBlack()}>{energy(expected)}</span>
+      </div>
+    </SectionCard>
+  );
 }

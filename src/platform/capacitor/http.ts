@@ -14,8 +14,8 @@ export type { HttpOptions as NativeHttpOptions, HttpResponse as NativeHttpRespon
 const CONNECTION_CODES = new Set(['UnknownHostException', 'ConnectException', 'NoRouteToHostException', 'PortUnreachableException', 'SocketException']);
 const TIMEOUT_CODES = new Set(['SocketTimeoutException']);
 /**
- * iOS reports every URL-loading failure under this one domain, with a localised message: all of them
- * are taken as a failed connection (its time-out comes later than ours, see `send`).
+ * iOS reports every URL-loading failure under this one domain, with a localised message: one that
+ * comes at the time-out or later is the time-out, any earlier one a failed connection.
  */
 const IOS_URL_ERRORS = 'NSURLErrorDomain';
 
@@ -24,10 +24,10 @@ function codeOf(error: unknown): string | undefined {
   return typeof code === 'string' ? code : undefined;
 }
 
-function classify(error: unknown): unknown {
+function classify(error: unknown, pastTimeout: boolean): unknown {
   const code = codeOf(error);
   if (code === undefined) return error;
-  if (TIMEOUT_CODES.has(code)) return new HttpFailure('timeout', 'the connection or a read timed out');
+  if (TIMEOUT_CODES.has(code) || (code === IOS_URL_ERRORS && pastTimeout)) return new HttpFailure('timeout', 'the connection or a read timed out');
   if (CONNECTION_CODES.has(code) || code === IOS_URL_ERRORS) return new HttpFailure('connection', 'the connection failed');
   return error;
 }
@@ -93,6 +93,7 @@ function bodyOf(response: HttpResponse, contentType: string | null): ArrayBuffer
 export function createCapacitorHttp(native: NativeHttpRequest = (o) => CapacitorHttp.request(o)): HttpPort {
   return {
     async send(request: HttpRequest): Promise<HttpReply> {
+      const started = Date.now();
       let timer: ReturnType<typeof setTimeout> | undefined;
       const deadline = new Promise<never>((_, reject) => {
         timer = setTimeout(() => reject(new HttpFailure('timeout', `no complete reply within ${request.timeoutMs} ms`)), request.timeoutMs);
@@ -104,7 +105,7 @@ export function createCapacitorHttp(native: NativeHttpRequest = (o) => Capacitor
         call.catch(() => undefined);
         response = await Promise.race([call, deadline]);
       } catch (error) {
-        throw error instanceof HttpFailure ? error : classify(error);
+        throw error instanceof HttpFailure ? error : classify(error, Date.now() - started >= request.timeoutMs);
       } finally {
         clearTimeout(timer);
       }

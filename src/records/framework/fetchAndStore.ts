@@ -1,6 +1,7 @@
 import { DataFetched } from '../DataFetched';
 import { currentSession } from '../session';
 import type { EnvelopeValues } from './envelope';
+import { RecordParseError } from './RecordParseError';
 
 /** What a fetch needs of a request's outcome (the HTTP layer's `API_Data`). */
 export interface RequestOutcome {
@@ -13,7 +14,26 @@ export interface RequestOutcome {
 export interface CacheWrite<D> {
   readonly label: string;
   readonly run: (db: D) => Promise<unknown> | void;
+  /**
+   * Why the cache would refuse the row this operation writes (`db.refusal(table, row)`), asked of
+   * every write before any is issued. A refused write is left out; when it is `required`, the whole
+   * reply fails instead, as an unreadable one, and nothing is issued.
+   */
+  readonly refusal?: (db: D) => Error | undefined;
+  /** The reply's one row (one plant, About): without it the reply is not stored at all. */
+  readonly required?: boolean;
 }
+
+/** A cache that commits a reply's writes together (`MyDatabase.together`). */
+interface WritesTogether {
+  together(issue: () => void): Promise<void>;
+}
+
+const writesTogether = (db: unknown): db is WritesTogether =>
+  typeof (db as Partial<WritesTogether> | null)?.together === 'function';
+
+/** The outcome's text when the cache could not take the reply's writes at all. */
+export const cacheWriteFailedText = 'The data could not be stored on this device';
 
 export interface FetchDeps<D> {
   /** The authenticated GET of the HTTP layer. */
@@ -29,13 +49,24 @@ export interface FetchSpec<R extends EnvelopeValues, D> {
    * The cache operations of a status-1 reply, in the order they are to be issued. Building them may throw
    * (a reply the operation cannot store); nothing has been issued then.
    */
-  readonly writes: (reply: R) => readonly CacheWrite<D>[];
+  readonly writes: (reply: R, db: D) => readonly CacheWrite<D>[];
 }
 
 /** Logs a failed cache write by its operation and error kind only: the error's message may quote row values. */
 function logWriteFailure(label: string, error: unknown): void {
   const kind = error instanceof Error ? error.name : typeof error;
   console.warn(`Cache write ${label} failed (${kind})`);
+}
+
+/** The writes the cache would take; throws, before anything is issued, when a required one would be refused. */
+function accepted<D>(writes: readonly CacheWrite<D>[], db: D): CacheWrite<D>[] {
+  return writes.filter((write) => {
+    const refusal = write.refusal?.(db);
+    if (!refusal) return true;
+    if (write.required) throw new RecordParseError(write.label, 'a row the cache would refuse');
+    logWriteFailure(write.label, refusal);
+    return false;
+  });
 }
 
 function issue<D>(write: CacheWrite<D>, db: D): void {
@@ -50,11 +81,14 @@ function issue<D>(write: CacheWrite<D>, db: D): void {
 /**
  * The shared road of every fetch-and-store operation:
  * - the request fails: (false, the HTTP layer's text), nothing else happens;
- * - the reply cannot be read: the returned promise rejects with the parse error, the cache is untouched;
+ * - the reply cannot be read, or its one row would be refused by the cache: the returned promise
+ *   rejects with the parse error, the cache is untouched;
  * - the reply's status is not 1: (false, the reply's message), the cache is untouched;
- * - status 1: the cache operations are issued in order without awaiting them, then (true, message);
- *   when a logout has happened since the request was sent, nothing is written and the outcome is
- *   (false, message).
+ * - status 1: the rows the cache would refuse are left out, the other cache operations are issued in
+ *   order without awaiting them, all in one batch that commits together, then (true, message) once
+ *   it has committed; (false, a fixed text) when the cache could not take them at all (another tab
+ *   holds it, the file cannot be used). When a logout has happened since the request was sent,
+ *   nothing is written and the outcome is (false, message).
  */
 export async function fetchAndStore<R extends EnvelopeValues, D>(spec: FetchSpec<R, D>, deps: FetchDeps<D>): Promise<DataFetched> {
   const session = currentSession();
@@ -62,8 +96,20 @@ export async function fetchAndStore<R extends EnvelopeValues, D>(spec: FetchSpec
   if (!outcome.status) return new DataFetched(false, outcome.message);
   const reply = spec.parse(outcome.data ?? '');
   if (reply.status !== 1) return new DataFetched(false, reply.message);
-  const writes = spec.writes(reply);
+  const writes = accepted(spec.writes(reply, deps.db), deps.db);
   if (currentSession() !== session) return new DataFetched(false, reply.message);
-  for (const write of writes) issue(write, deps.db);
+  const issueAll = () => {
+    for (const write of writes) issue(write, deps.db);
+  };
+  if (!writesTogether(deps.db)) {
+    issueAll();
+    return new DataFetched(true, reply.message);
+  }
+  try {
+    await deps.db.together(issueAll);
+  } catch (error) {
+    logWriteFailure('of the reply', error);
+    return new DataFetched(false, error instanceof Error && error.name === 'CacheInUseError' ? error.message : cacheWriteFailedText);
+  }
   return new DataFetched(true, reply.message);
 }

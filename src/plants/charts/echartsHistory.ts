@@ -1,0 +1,71 @@
+import { BarChart, LineChart } from 'echarts/charts';
+import { GridComponent, LegendComponent, TooltipComponent } from 'echarts/components';
+import { init, use as registerCharts, type ECharts } from 'echarts/core';
+import { SVGRenderer } from 'echarts/renderers';
+
+registerCharts([BarChart, LineChart, GridComponent, LegendComponent, TooltipComponent, SVGRenderer]);
+
+export interface HistorySeries {
+  name: string;
+  /** Unset: the chart's own colour for the series' place. */
+  color?: string;
+  /** One value per category; null leaves a gap. */
+  values: readonly (number | null)[];
+}
+
+export interface HistoryChartSpec {
+  kind: 'area' | 'column';
+  categories: readonly string[];
+  series: readonly HistorySeries[];
+  /** How many label intervals the x axis aims at. */
+  labelIntervals: number;
+  /** The y axis label format, e.g. "{value}kWh". */
+  yLabelFormat?: string;
+  /** Legend and axis text size in pixels. */
+  fontSize: number;
+}
+
+function option(spec: HistoryChartSpec) {
+  const every = Math.max(0, Math.ceil(spec.categories.length / spec.labelIntervals) - 1);
+  const text = { fontSize: spec.fontSize, color: '#7B7A7A' };
+  return {
+    animation: false,
+    grid: { left: 8, right: 12, top: spec.fontSize * 4, bottom: 8, containLabel: true },
+    legend: { top: 0, left: 'center', itemWidth: spec.fontSize * 0.7, itemHeight: spec.fontSize * 0.7, itemGap: 8, textStyle: text, icon: 'rect' },
+    tooltip: { trigger: 'axis', triggerOn: 'click', confine: true, textStyle: { fontSize: spec.fontSize + 1 } },
+    xAxis: {
+      type: 'category',
+      data: [...spec.categories],
+      boundaryGap: spec.kind === 'column',
+      splitLine: { show: false },
+      axisTick: { show: false },
+      axisLabel: { ...text, interval: every, hideOverlap: true },
+    },
+    yAxis: {
+      type: 'value',
+      splitLine: { show: false },
+      axisLabel: { ...text, formatter: spec.yLabelFormat ?? '{value}' },
+    },
+    series: spec.series.map((s) =>
+      spec.kind === 'area'
+        ? {
+            type: 'line',
+            name: s.name,
+            data: [...s.values],
+            showSymbol: false,
+            connectNulls: false,
+            lineStyle: { width: 1.5, color: s.color },
+            itemStyle: { color: s.color },
+            areaStyle: { color: s.color, opacity: 0.05 },
+          }
+        : { type: 'bar', name: s.name, data: [...s.values], itemStyle: s.color ? { color: s.color } : undefined },
+    ),
+  };
+}
+
+/** Draws the history chart into the element, or redraws the existing chart in place. */
+export function drawHistory(element: HTMLElement, spec: HistoryChartSpec, existing?: ECharts): ECharts {
+  const chart = existing ?? init(element, undefined, { renderer: 'svg' });
+  chart.setOption(option(spec), { notMerge: true });
+  return chart;
+}

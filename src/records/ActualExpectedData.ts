@@ -1,0 +1,45 @@
+import { NetworkCalls } from '../app/network/NetworkCalls';
+import type { MyDatabase } from '../cache';
+import type { DataFetched } from './DataFetched';
+import { fetchAndStore, type CacheWrite, type FetchDeps } from './framework/fetchAndStore';
+import { ActualExpectedDataRecord, YEARLY, type ActualExpectedData as ActualExpectedDataType } from './ActualExpectedRecords';
+import { liveDeps } from './liveDeps';
+import { OnePlantResponse } from './OnePlantResponse';
+
+export { YEARLY } from './ActualExpectedRecords';
+export type ActualExpectedData = ActualExpectedDataType;
+
+function actualExpectedWrites(plantID: string, year: string) {
+  return (reply: ActualExpectedData): CacheWrite<MyDatabase>[] => {
+    // The row is stored under the reply's date; the delete and the section's read use the year asked for.
+    // A row the cache would refuse leaves the cached one in place.
+    const row = { time: YEARLY, ...ActualExpectedDataRecord.toRow(reply), plantID };
+    return [
+      { label: 'deleteOnePlantActual', run: (db) => db.deleteOnePlantActual(plantID, year) },
+      {
+        label: 'insertOnePlantActualExpected',
+        run: (db) => db.insertOnePlantActualExpected(row),
+        refusal: (db) => db.refusal(db.actualExpectedTables, row),
+        required: true,
+      },
+    ];
+  };
+}
+
+/**
+ * Fetches the year's actual and expected generation of the plant chosen on the dashboard and, on
+ * status 1, replaces its cached row. Completes with the outcome, or fails on an unreadable reply.
+ */
+function getActualExpectedAndStore(year: string, deps?: Partial<FetchDeps<MyDatabase>>): Promise<DataFetched> {
+  const plantID = OnePlantResponse.selectedPlantID;
+  return fetchAndStore(
+    {
+      address: `${NetworkCalls.BASE_URL}plant-expected-actual-chart?&plant_id=${plantID === '' ? 'all' : plantID}&time=${YEARLY}&date=${year}`,
+      parse: ActualExpectedDataRecord.fromJson,
+      writes: actualExpectedWrites(plantID, year),
+    },
+    liveDeps(deps),
+  );
+}
+
+export const ActualExpectedData = Object.freeze({ ...ActualExpectedDataRecord, getActualExpectedAndStore });
