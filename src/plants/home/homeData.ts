@@ -21,6 +21,21 @@ export async function setDataFromDb(): Promise<HomeData | null> {
   return { plants, totals };
 }
 
+/** Plants read for the first screen of a long list, before the whole list has been read. */
+export const FIRST_SCREEN_PLANTS = 24;
+
+/**
+ * The first plants and the totals, read quickly so that a long list shows its first cards before the
+ * whole list has been read. Null when the cache holds no plant or no totals row.
+ */
+export async function firstScreenFromDb(): Promise<HomeData | null> {
+  const reads = [database.getFirstPlants(FIRST_SCREEN_PLANTS), database.getDashboardData()] as const;
+  const [plants, dashboard] = await Promise.all(reads);
+  const [totals] = dashboard;
+  if (plants.length === 0 || totals === undefined) return null;
+  return { plants, totals };
+}
+
 /** A formatter's value and unit with a blank between them. */
 export function valueAndUnit({ value, unit }: { value: string; unit: string | null }): string {
   return unit ? `${value} ${unit}` : value;
