@@ -36,9 +36,11 @@ describe('useScreenLoad with a first-screen read', () => {
   it('shows the first screen, then the whole read, then the read after the refresh', async () => {
     const { result, firsts, wholes, fetched } = start();
     await act(() => vi.advanceTimersByTimeAsync(100));
-    expect([firsts.length, wholes.length]).toEqual([1, 1]);
+    // The whole read waits for the first screen's, so that the cache cannot answer both at once.
+    expect([firsts.length, wholes.length]).toEqual([1, 0]);
     await answer(firsts[0], 'first rows');
     expect(result.current.data).toBe('first rows');
+    expect(wholes).toHaveLength(1);
     await answer(wholes[0], 'all rows');
     expect(result.current.data).toBe('all rows');
     await act(async () => fetched.resolve(new DataFetched(true, 'ok')));
@@ -48,12 +50,16 @@ describe('useScreenLoad with a first-screen read', () => {
     expect(result.current.data).toBe('refreshed rows');
   });
 
-  it('a first screen that answers after the whole read never replaces it', async () => {
-    const { result, firsts, wholes } = start();
+  it('a read that answers after a later one never replaces it', async () => {
+    const { result, firsts, wholes, fetched } = start();
     await act(() => vi.advanceTimersByTimeAsync(100));
-    await answer(wholes[0], 'all rows');
     await answer(firsts[0], 'first rows');
-    expect(result.current.data).toBe('all rows');
+    // The refresh answers while the whole read of the cache is still under way.
+    await act(async () => fetched.resolve(new DataFetched(true, 'ok')));
+    expect(wholes).toHaveLength(2);
+    await answer(wholes[1], 'refreshed rows');
+    await answer(wholes[0], 'cached rows');
+    expect(result.current.data).toBe('refreshed rows');
   });
 
   it('an empty first screen leaves the page empty until the whole read answers', async () => {

@@ -9,8 +9,8 @@ export interface ScreenLoadOptions<T> {
   /** Reads what the screen shows from the cache; null leaves what is shown unchanged. */
   read: () => Promise<T | null>;
   /**
-   * A quick read of the first screen's part of it, issued just before `read` when a load starts, and
-   * shown until `read` answers (a long list shows its first rows sooner).
+   * A quick read of the first screen's part of it: when a load starts, `read` is issued once this one
+   * has answered, and this one is shown meanwhile (a long list shows its first rows sooner).
    */
   readFirst?: () => Promise<T | null>;
   /** Fetches and stores the screen's resource. */
@@ -38,11 +38,9 @@ export function useScreenLoad<T>({ delayMs, read, readFirst, fetch, traceName }:
   const issued = useRef(0);
   const drawn = useRef(0);
 
-  const readIntoState = useCallback((whole: boolean) => {
-    const reader = whole ? latest.current.read : latest.current.readFirst;
-    if (!reader) return;
+  const readIntoState = useCallback((reader: () => Promise<T | null>, whole: boolean): Promise<void> => {
     const number = ++issued.current;
-    reader()
+    return reader()
       .then((value) => {
         if (!alive.current || value === null || number < drawn.current) return;
         drawn.current = number;
@@ -53,8 +51,10 @@ export function useScreenLoad<T>({ delayMs, read, readFirst, fetch, traceName }:
 
   const load = useCallback(async () => {
     if (traceName) performance.mark(`${traceName}:load`);
-    readIntoState(false);
-    readIntoState(true);
+    const { read, readFirst } = latest.current;
+    // The whole read waits for the first screen's: issued together, the cache would answer both at once.
+    if (readFirst) void readIntoState(readFirst, false).then(() => readIntoState(read, true));
+    else void readIntoState(read, true);
     let outcome: DataFetched;
     try {
       outcome = await latest.current.fetch();
@@ -65,7 +65,7 @@ export function useScreenLoad<T>({ delayMs, read, readFirst, fetch, traceName }:
     }
     if (!alive.current) return;
     if (!outcome.status) showErrorAlert(outcome.message);
-    else readIntoState(true);
+    else void readIntoState(latest.current.read, true);
   }, [readIntoState, traceName]);
 
   useEffect(() => {
