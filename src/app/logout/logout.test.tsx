@@ -12,6 +12,7 @@ const reset = vi.hoisted(() => ({ resolve: () => {}, calls: 0 }));
 vi.mock('../../cache', () => ({
   database: {
     hasAnyRow: async () => false,
+    onAvailability: () => () => {},
     resetDb: () => {
       reset.calls++;
       return new Promise<void>((resolve) => (reset.resolve = resolve));
