@@ -20,6 +20,8 @@ export interface ScreenLoadOptions<T> {
    * drawn) and `<name>:drawn` (a whole read drawn), for benchmarks.
    */
   traceName?: string;
+  /** Also reads the cache at once, before the delay (a page that shows its cached data without waiting). */
+  readAtStart?: boolean;
 }
 
 /**
@@ -28,7 +30,7 @@ export interface ScreenLoadOptions<T> {
  * the screen is gone is dropped (no redraw, no dialog); the fetch's cache writes still happen.
  * `load` runs the same sequence again (pull-down) and completes once the fetch has answered.
  */
-export function useScreenLoad<T>({ delayMs, read, readFirst, fetch, traceName }: ScreenLoadOptions<T>): { data: T | null; load: () => Promise<void> } {
+export function useScreenLoad<T>({ delayMs, read, readFirst, fetch, traceName, readAtStart = false }: ScreenLoadOptions<T>): { data: T | null; load: () => Promise<void> } {
   const [shown, setShown] = useState<{ data: T; whole: boolean } | null>(null);
   const data = shown?.data ?? null;
   const alive = useRef(true);
@@ -74,6 +76,7 @@ export function useScreenLoad<T>({ delayMs, read, readFirst, fetch, traceName }:
 
   useEffect(() => {
     alive.current = true;
+    if (readAtStart) void readIntoState(latest.current.read, true);
     const timer = setTimeout(() => {
       load().catch((e: unknown) => console.warn('load failed:', errorText(e)));
     }, delayMs);
@@ -81,7 +84,7 @@ export function useScreenLoad<T>({ delayMs, read, readFirst, fetch, traceName }:
       alive.current = false;
       clearTimeout(timer);
     };
-  }, [delayMs, load]);
+  }, [delayMs, load, readAtStart, readIntoState]);
 
   return { data, load };
 }

@@ -11,6 +11,8 @@ import type { MemoryPlatform } from '../../platform';
 const reset = vi.hoisted(() => ({ resolve: () => {}, calls: 0 }));
 vi.mock('../../cache', () => ({
   database: {
+    inUseElsewhere: false,
+    onAvailability: () => () => {},
     hasAnyRow: async () => false,
     onAvailability: () => () => {},
     resetDb: () => {
