@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ActualExpectedTable } from '../../cache';
 import { database } from '../../cache';
 import { showErrorAlert } from '../../app/dialogs/alerts';
@@ -64,7 +64,6 @@ export function ActualExpectedScreen() {
       .then(([row]) => {
         if (!alive.current || row === undefined) return;
         setShown({ row, year });
-        performance.mark('actual:read');
       })
       .catch((e: unknown) => console.warn('actual-expected read failed:', errorText(e)));
   };
@@ -91,6 +90,10 @@ export function ActualExpectedScreen() {
     yearKey.current = year;
     load();
   };
+
+  useEffect(() => {
+    if (shown !== null) performance.mark('actual:drawn');
+  }, [shown]);
 
   useStartDelay(ACTUAL_START_DELAY_MS, () => {
     performance.mark('actual:start');
