@@ -1,15 +1,24 @@
 import js from '@eslint/js';
 import globals from 'globals';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+/** Screen folders: the app frame and the layers below it never import them (screens open by name). */
+const FEATURES = ['./src/plants', './src/complaints', './src/alerts', './src/account', './src/routes.tsx'];
+
 export default tseslint.config(
-  { ignores: ['dist', 'android', 'ios', 'node_modules', 'coverage', 'e2e/shots'] },
+  { ignores: ['dist', 'android', 'ios', 'node_modules', 'coverage', 'e2e/shots', 'src/test/lint-fixtures'] },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx}'],
     languageOptions: { ecmaVersion: 2023, globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })],
+    },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
@@ -17,7 +26,23 @@ export default tseslint.config(
       '@typescript-eslint/no-floating-promises': 'off',
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@capacitor/*', '@capacitor-community/*', '@capacitor-firebase/*', '@aparajita/*'], message: 'Plugins are reached only through src/platform/.' }] },
+        {
+          patterns: [
+            { group: ['@capacitor/*', '@capacitor-community/*', '@capacitor-firebase/*', '@aparajita/*'], message: 'Plugins are reached only through src/platform/.' },
+            { group: ['@ionic/react', '@ionic/react/*', 'ionicons', 'ionicons/*'], message: 'Icons come from src/app/icons; the app does without Ionic React.' },
+          ],
+        },
+      ],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: ['./src/app', './src/platform', './src/cache', './src/records'].map((target) => ({
+            target,
+            from: FEATURES,
+            message: 'Open a screen by its route name (src/app/navigation/routeTable) instead of importing it.',
+          })),
+        },
       ],
     },
   },

@@ -9,8 +9,8 @@ import type { CDPSession, Page } from 'playwright-core';
 import { startStandinServer } from '../standin/server.ts';
 import { launch, median } from './browser.ts';
 
-const RUNS = 3;
-const PLANTS = 10_000;
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const PLANTS = Number(process.env.BENCH_PLANTS ?? 10_000);
 const DEMO = { email: 'demo@lumivane.app', password: 'Solar@2024' };
 const TARGETS = { firstCardMs: 1000, refreshedMs: 5000, nodes: 5000, heapMB: 100 };
 
@@ -37,18 +37,19 @@ async function drawnAfterLoad(page: Page, n: number): Promise<number[]> {
 
 /** Every node of the page, those in shadow roots included. */
 function domNodes(page: Page): Promise<number> {
+  // No named functions inside: the page cannot see the helpers that the bench's compiler adds to them.
   return page.evaluate(() => {
-    const count = (root: Document | ShadowRoot): number => {
-      let n = 0;
+    let n = 0;
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (let root = roots.pop(); root; root = roots.pop()) {
       const walker = document.createTreeWalker(root, NodeFilter.SHOW_ALL);
       for (let node: Node | null = walker.currentNode; node; node = walker.nextNode()) {
         n++;
         const shadow = (node as Element).shadowRoot;
-        if (shadow) n += count(shadow);
+        if (shadow) roots.push(shadow);
       }
-      return n;
-    };
-    return count(document);
+    }
+    return n;
   });
 }
 
@@ -58,26 +59,24 @@ async function heapMB(cdp: CDPSession): Promise<number> {
   return usedSize / 1024 / 1024;
 }
 
-/** Scrolls the page's scroller step by step to its end: there the last plant's card must be drawn. */
+/** Scrolls the page's scroller to its end, step by step: there the last plant's card must be drawn. */
 async function scrollToEnd(page: Page): Promise<boolean> {
-  return page.evaluate(() => {
-    const scroller = document.querySelector('ion-content')?.shadowRoot?.querySelector('.inner-scroll') ?? document.scrollingElement;
-    return new Promise<boolean>((resolve) => {
-      const step = () => {
-        if (!scroller) return resolve(false);
-        scroller.scrollTop = scroller.scrollHeight;
-        requestAnimationFrame(() =>
-          requestAnimationFrame(() => {
-            if (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 2) return step();
-            const after = document.querySelector<HTMLElement>('[data-testid="plants-after"]');
-            const cards = document.querySelectorAll('[data-plant-id]');
-            const last = cards[cards.length - 1]?.getBoundingClientRect();
-            resolve(after?.offsetHeight === 0 && last !== undefined && last.bottom > 0 && last.top < window.innerHeight);
-          }),
-        );
-      };
-      step();
+  for (let i = 0; i < 50; i++) {
+    const atEnd = await page.evaluate(() => {
+      let found = document.querySelector('[data-count]')?.parentElement ?? null;
+      while (found && !/(auto|scroll)/.test(getComputedStyle(found).overflowY)) found = found.parentElement;
+      const scroller = found ?? document.scrollingElement!;
+      scroller.scrollTop = scroller.scrollHeight;
+      return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
     });
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    if (atEnd) break;
+  }
+  return page.evaluate(() => {
+    const after = document.querySelector<HTMLElement>('[data-testid="plants-after"]');
+    const cards = document.querySelectorAll('[data-plant-id]');
+    const last = cards[cards.length - 1]?.getBoundingClientRect();
+    return after?.offsetHeight === 0 && last !== undefined && last.bottom > 0 && last.top < window.innerHeight;
   });
 }
 
@@ -101,7 +100,8 @@ export async function manyPlants(): Promise<void> {
       await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
       await page.getByRole('button', { name: 'Login' }).click();
       // An empty cache: the list shows once the refresh is stored.
-      await drawnAfterLoad(page, 1);
+      const [signedIn] = await drawnAfterLoad(page, 1);
+      if (process.env.BENCH_TRACE) console.log(`  first sign-in: list drawn ${signedIn!.toFixed(0)} ms after the delay`);
       // A reload over the filled cache: the splash signs in again, and the dashboard starts afresh.
       await page.reload();
       const [fromCache, afterRefresh] = await drawnAfterLoad(page, 2);

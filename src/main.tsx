@@ -3,14 +3,13 @@ import { createRoot } from 'react-dom/client';
 import { setVersionCode } from './app/appInfo';
 import { errorText } from './app/dialogs/runAction';
 import { MyApp } from './app/MyApp';
+import { installBrowserHistory } from './app/navigation/browserHistory';
 import { router } from './app/navigation/routeTable';
-import { installColorProperties } from './app/styles/colors';
+import { installColorProperties, Palette } from './app/styles/colors';
 import { installDesignScale } from './app/styles/scale';
 import './app/styles/fonts.css';
 import { platform } from './platform';
 import { installRoutes } from './routes';
-
-const BRAND_GREEN = 0xff8dbe3f;
 
 async function main(): Promise<void> {
   installDesignScale();
@@ -24,12 +23,13 @@ async function main(): Promise<void> {
     console.warn('push service unavailable:', errorText(e));
   }
   router.pushAndRemoveAll('TempSplashScreen');
+  if (platform.name() === 'web') installBrowserHistory();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp />
     </StrictMode>,
   );
-  await platform.statusBar.setColor(BRAND_GREEN);
+  await platform.statusBar.setColor(Palette.brandGreen);
 }
 
 main().catch((e: unknown) => console.error('start-up failed:', errorText(e)));

@@ -3,6 +3,7 @@ import { MyDatabase } from './database';
 import { createNodeWasmDriver } from './drivers/nodeWasm';
 import {
   DBComplaint,
+  DBInverter,
   DBNotificationTable,
   DBOnePlant,
   DBPlantList,
@@ -10,11 +11,14 @@ import {
   TotalGraphTable,
 } from './records';
 import { testDriver } from '../test/cacheDrivers';
+import { removeTempFolders, tempCacheFile } from '../test/fetchKit';
+import { loadNodeModules } from './drivers/nodeModules';
 
 const dbs: MyDatabase[] = [];
 afterEach(async () => {
   for (const db of dbs.splice(0)) await db.connection.close?.();
 });
+afterAll(removeTempFolders);
 
 function memoryDb(fail?: (sql: string) => Error | undefined): MyDatabase {
   const db = new MyDatabase(testDriver({ inner: createNodeWasmDriver(), ...(fail ? { fail } : {}) }));
@@ -89,6 +93,28 @@ describe('keyed reads', () => {
 });
 
 describe('resetDb', () => {
+  it('leaves no byte of the removed rows in the file', async () => {
+    const file = await tempCacheFile();
+    const db = new MyDatabase(createNodeWasmDriver({ file }));
+    dbs.push(db);
+    const markers = ['Marker Plant Name', 'Marker Street 14', 'MARKER-SERIAL-7731'];
+    for (let id = 1; id <= 300; id++) {
+      db.insertPlant(new DBPlantList({ id, plantName: `${markers[0]} ${id}` }));
+      db.insertOnePlant(new DBOnePlant({ id, plantName: `${markers[0]} ${id}`, location: markers[1] }));
+      db.insertInverter(new DBInverter({ id, plantId: String(id), serialNo: markers[2] }));
+    }
+    db.deleteAllPlants(); // rows freed before the reset, too
+    await db.getAllPlantsList();
+    const { fs } = await loadNodeModules();
+    const bytes = () => new TextDecoder('latin1').decode(fs.readFileSync(file));
+    expect(bytes()).toContain(markers[2]);
+
+    await db.resetDb();
+    const text = bytes();
+    for (const marker of markers) expect(text).not.toContain(marker);
+    expect(await db.getOnePlant(1)).toEqual([]);
+  });
+
   const countAll = async (db: MyDatabase): Promise<Record<string, number>> => {
     const counts: Record<string, number> = {};
     for (const t of db.allTables) {
@@ -120,14 +146,15 @@ describe('resetDb', () => {
     expect(await countAll(db)).toEqual({ ...each(db, 0), d_b_one_plants: 1 });
   });
 
-  it('lets other statements run between its deletes', async () => {
+  it('runs its deletes before the statements issued after it, all of them, and those before it first', async () => {
     const db = memoryDb();
     await db.getAllPlantsList();
+    db.insertOnePlantTotalHistory(new TotalGraphTable({ date: '2023' })); // issued before: removed
     const reset = db.resetDb();
-    db.insertPlant(new DBPlantList({ id: 1 })); // its table's delete was issued first: the row stays
-    db.insertOnePlantTotalHistory(new TotalGraphTable({ date: '2024' })); // its delete comes later: removed
+    db.insertPlant(new DBPlantList({ id: 1 })); // issued after: stays
+    db.insertOnePlantTotalHistory(new TotalGraphTable({ date: '2024' })); // issued after: stays
     await reset;
     expect(await db.getAllPlantsList()).toHaveLength(1);
-    expect((await countAll(db)).total_graph_tables).toBe(0);
+    expect(await db.connection.all('SELECT date FROM total_graph_tables;', [])).toEqual([{ date: '2024' }]);
   });
 });

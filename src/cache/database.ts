@@ -2,7 +2,7 @@
 import { TableDescriptor, rowClassOf, type TableInfo, type TableShape } from './descriptor';
 import type { CacheDriver, RunResult, SqlRow } from './drivers/types';
 import { openCache, type MigrationStrategy } from './opening';
-import { StatementQueue } from './queue';
+import { StatementQueue, type QueuedStatement } from './queue';
 import type {
   AboutUsTable,
   ActualExpectedTable,
@@ -27,6 +27,12 @@ type Key = string | null | undefined;
 type Getters = { readonly [T in SchemaDeclaration as Uncapitalize<T['name']>]: TableInfo<T['columns']> };
 
 type Fields<R> = R extends RowRecord<infer C> ? RowInit<C> : never;
+
+/** Rebuild the file from its live rows, then empty a write-ahead log; neither can run inside a transaction. */
+const wipeStatements: readonly QueuedStatement[] = [
+  { kind: 'run', sql: 'VACUUM;', params: [], alone: true },
+  { kind: 'all', sql: 'PRAGMA wal_checkpoint(TRUNCATE);', params: [], alone: true },
+];
 
 /** Logs a failed operation by table and reason; never with the row's values. */
 function logFailure(table: string, error: unknown): void {
@@ -348,25 +354,27 @@ export class MyDatabase extends _$MyDatabase {
   }
 
   /**
-   * Empties every table, in creation order, each delete issued after the previous one finished.
-   * A failing delete does not stop the others (no user's rows may stay behind for the next); the
-   * result then fails with the first error.
+   * Empties every table: the 17 deletes, in creation order, go in one batch and commit together (a
+   * kill leaves all the rows or none); statements issued after the call run after all of them. Then
+   * the file is rebuilt without the freed pages (`VACUUM`), and a write-ahead log, where the driver
+   * keeps one, is emptied, so that no byte of the removed rows stays readable in the file. A failing
+   * delete does not stop the others; the result then fails with the first error.
    */
   resetDb(): Promise<void> {
-    const tables = this.allTables;
-    const emptyAll = async (): Promise<void> => {
+    const deletes = this.allTables.map((table) => ({ name: table.actualTableName, done: this.#run(deleteStatement(table), 'changes') }));
+    const wipes = wipeStatements.map((statement) => ({ name: 'the file', done: this.queue.enqueue(statement) }));
+    const done = (async (): Promise<void> => {
       let first: { error: unknown } | undefined;
-      for (const table of tables) {
+      for (const { name, done: step } of [...deletes, ...wipes]) {
         try {
-          await this.#run(deleteStatement(table), 'changes');
+          await step;
         } catch (error) {
-          logFailure(table.actualTableName, error);
+          logFailure(name, error);
           first ??= { error };
         }
       }
       if (first) throw first.error;
-    };
-    const done = emptyAll();
+    })();
     done.catch(() => console.warn('[cache] resetDb left at least one table unemptied'));
     return done;
   }

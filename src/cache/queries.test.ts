@@ -153,10 +153,14 @@ describe('each operation issues exactly its statement', () => {
     expect(await statementsOf(call)).toEqual([{ sql, params }]);
   });
 
-  it('resetDb deletes from the 17 tables, one after another, in creation order', async () => {
+  it('resetDb deletes from the 17 tables in creation order, then rebuilds the file and empties its log', async () => {
     const db = new MyDatabase(testDriver());
     const statements = await statementsOf((d) => d.resetDb());
-    expect(statements).toEqual(db.allTables.map((t) => ({ sql: `DELETE FROM ${t.$tableName};`, params: [] })));
+    expect(statements).toEqual([
+      ...db.allTables.map((t) => ({ sql: `DELETE FROM ${t.$tableName};`, params: [] })),
+      { sql: 'VACUUM;', params: [] },
+      { sql: 'PRAGMA wal_checkpoint(TRUNCATE);', params: [] },
+    ]);
     expect(statements[0]?.sql).toBe('DELETE FROM d_b_plant_lists;');
     expect(statements[16]?.sql).toBe('DELETE FROM total_graph_tables;');
   });

@@ -3,6 +3,12 @@ import { MyDatabase } from './database';
 import { createNodeWasmDriver } from './drivers/nodeWasm';
 import { DBHistoryGraph, DBInverter, DBPlantList } from './records';
 import { testDriver } from '../test/cacheDrivers';
+import { answering } from '../test/fetchKit';
+import { allPlantsSample } from '../test/samples/allPlants';
+import { DataFetched } from '../records/DataFetched';
+import { PlantListData } from '../records/PlantListData';
+import { CacheInUseError } from './drivers/errors';
+import type { CacheDriver } from './drivers/types';
 
 const dbs: MyDatabase[] = [];
 afterEach(async () => {
@@ -84,5 +90,51 @@ describe('the statement queue', () => {
     expect(logged).toBe(
       '[cache] row rejected for d_b_plant_lists: plantName: Must at most be 100 characters long.; plantPic: Must at most be 200 characters long.',
     );
+  });
+});
+
+describe('a file held by another tab', () => {
+  /** A driver whose opening fails as the browser's does while another tab holds the file, until `release`. */
+  function heldElsewhere() {
+    let held = true;
+    const listeners = new Set<() => void>();
+    const inner = createNodeWasmDriver();
+    const driver: CacheDriver = {
+      open: async (options) => {
+        if (held) throw new CacheInUseError();
+        await inner.open(options);
+      },
+      run: (sql, params) => inner.run(sql, params),
+      all: (sql, params) => inner.all(sql, params),
+      batch: (statements) => inner.batch(statements),
+      onTakenOver: (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      close: () => inner.close?.() ?? Promise.resolve(),
+    };
+    const release = () => {
+      held = false;
+      for (const listener of [...listeners]) listener();
+    };
+    return { db: new MyDatabase(driver), release };
+  }
+
+  it('fails every statement and the fetch that issues them, says so, and takes the file over when it is let go', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { db, release } = heldElsewhere();
+    dbs.push(db);
+    const heard: boolean[] = [];
+    db.onAvailability((elsewhere) => heard.push(elsewhere));
+
+    await expect(db.getAllPlantsList()).rejects.toBeInstanceOf(CacheInUseError);
+    expect(db.inUseElsewhere).toBe(true);
+    const outcome = await PlantListData.getPlantsList({ db, get: answering(allPlantsSample).get });
+    expect(outcome).toEqual(new DataFetched(false, 'Lumivane is open in another tab.'));
+
+    release();
+    expect(heard).toEqual([true, false]);
+    expect((await PlantListData.getPlantsList({ db, get: answering(allPlantsSample).get })).status).toBe(true);
+    expect((await db.getAllPlantsList()).map((p) => p.id)).toEqual([3, 12]);
   });
 });

@@ -19,6 +19,7 @@ import { BarGraphScreen } from './graphs/BarGraphScreen';
 import { EnvBenifit } from './graphs/EnvBenifit';
 import { PowerWeatherCard } from './PowerWeatherCard';
 import './detail/detail.css';
+import { Colors } from '../app/styles/colors';
 
 /** Wait after the page starts before the first cache read and fetch. */
 export const DETAIL_START_DELAY_MS = 100;
@@ -56,7 +57,7 @@ export function PlantDetail({ plantId, plantName }: { plantId: number; plantName
       <div className="plant-detail">
         <BackArrow onSpinner />
         <div className="plant-detail-waiting">
-          <Spinner color="#8DBE3F" />
+          <Spinner color={Colors.brandGreen} />
         </div>
       </div>
     );

@@ -8,6 +8,7 @@ import { RadialGauge } from './charts/RadialGauge';
 import { TintedPicture } from '../app/TintedPicture';
 import { shownText, unitText } from './detail/values';
 import './detail/detail.css';
+import { Colors } from '../app/styles/colors';
 
 export const GAUGE_MIN = 1;
 export const GAUGE_MAX = 100;
@@ -45,10 +46,10 @@ export interface PowerWeatherCardLook {
 export const DETAIL_CARD_LOOK: PowerWeatherCardLook = Object.freeze({
   height: 135,
   weatherSize: 15,
-  temperatureColor: '#7B7A7A',
-  capacityColor: '#504E4E',
+  temperatureColor: Colors.darkBlack,
+  capacityColor: Colors.lightBlack,
   tintSunTimes: true,
-  sunTimesColor: '#A5A5A5',
+  sunTimesColor: Colors.labelGrey,
   sunriseGap: 5,
   sunsetGap: 5,
 });
@@ -82,15 +83,15 @@ function SunTime({ src, tint, label, time, look }: { src: string; tint: string; 
 export function PowerWeatherCard({ plant, look = DETAIL_CARD_LOOK }: { plant: DBOnePlant; look?: Partial<PowerWeatherCardLook> }) {
   const l: PowerWeatherCardLook = { ...DETAIL_CARD_LOOK, ...look };
   const ratio = gaugeRatio(plant.currentGeneration, plant.capacity);
-  const weatherText = { color: '#7B7A7A', fontSize: sp(l.weatherSize), fontFamily: FontFamilies.regular };
+  const weatherText = { color: Colors.darkBlack, fontSize: sp(l.weatherSize), fontFamily: FontFamilies.regular };
   return (
     <section className="power-weather-card" aria-label="Power and weather" style={{ margin: `0 ${w(10)}`, height: h(l.height) }}>
       <div className="pwc-gauge-half">
         <RadialGauge value={ratio} min={GAUGE_MIN} max={GAUGE_MAX} size={h(l.height - 7)} label={`Power ${Math.round(ratio)} %`} />
         <div className="pwc-gauge-centre">
-          <span style={{ ...GAUGE_TEXT, color: '#8DBE3F' }}>Power</span>
+          <span style={{ ...GAUGE_TEXT, color: Colors.brandGreen }}>Power</span>
           <span style={{ height: h(5) }} />
-          <span style={{ ...GAUGE_TEXT, color: '#504E4E' }}>{powerLine(plant.currentGeneration)}</span>
+          <span style={{ ...GAUGE_TEXT, color: Colors.lightBlack }}>{powerLine(plant.currentGeneration)}</span>
           <span style={{ height: h(3) }} />
           <span className="pwc-rule" style={{ margin: `0 ${w(60)}` }} />
           <span style={{ height: h(3) }} />
@@ -101,16 +102,16 @@ export function PowerWeatherCard({ plant, look = DETAIL_CARD_LOOK }: { plant: DB
       <span style={{ width: w(5), flex: 'none' }} />
       <div className="pwc-weather-half" style={{ paddingLeft: w(10), paddingTop: h(5) }}>
         <div className="pwc-line">
-          <TintedPicture src="images/weather.svg" color="#7CB305" width={h(30)} height={h(30)} />
+          <TintedPicture src="images/weather.svg" color={Colors.tabGreen} width={h(30)} height={h(30)} />
           <span style={{ width: w(5), flex: 'none' }} />
           <span className="pwc-text pwc-condition" style={weatherText}>{`${shownText(plant.condition)},`}</span>
           <span style={{ width: w(2), flex: 'none' }} />
           <span className="pwc-text" style={{ ...weatherText, color: l.temperatureColor, flex: 'none' }}>{`${shownText(plant.temperature)} ° C`}</span>
         </div>
         <span style={{ height: h(l.sunriseGap), flex: 'none' }} />
-        <SunTime src="images/Sunrise.svg" tint="#F9A31A" label="Sunrise: " time={plant.sunrise} look={l} />
+        <SunTime src="images/Sunrise.svg" tint={Colors.orange} label="Sunrise: " time={plant.sunrise} look={l} />
         <span style={{ height: h(l.sunsetGap), flex: 'none' }} />
-        <SunTime src="images/Sunse1.svg" tint="#0F75BC" label="Sunset: " time={plant.sunset} look={l} />
+        <SunTime src="images/Sunse1.svg" tint={Colors.blue} label="Sunset: " time={plant.sunset} look={l} />
       </div>
     </section>
   );

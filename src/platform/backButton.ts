@@ -1,13 +1,13 @@
 import type { BackButtonHandler, BackButtonPort } from './types';
 
 /**
- * The system back button, on Ionic's own mechanism: a press dispatches 'ionBackButton' on the document,
- * every listener registers a handler with a priority, and the highest one runs. On the phone Ionic
- * dispatches the event itself for the hardware button; in the browser (Escape) and in tests
- * `pressBackButton` dispatches the same event and runs the handlers the way Ionic does.
+ * The system back button as a priority round: a press dispatches 'appBackButton' on the document,
+ * every listener registers a handler with a priority, and the highest one runs (it may pass the press
+ * on to the next). On Android the plugin's back-button listener starts the round; in the browser
+ * Escape and the browser's back do; tests call `pressBackButton`.
  */
 
-export const BACK_BUTTON_EVENT = 'ionBackButton';
+export const BACK_BUTTON_EVENT = 'appBackButton';
 
 export interface BackButtonEventDetail {
   register(priority: number, handler: BackButtonHandler): void;

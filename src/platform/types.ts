@@ -136,8 +136,7 @@ export interface BackButtonPort {
   /**
    * Registers a handler for the system back button at a priority (higher runs first; of equal priorities
    * the one registered last). The handler calls `processNext` to pass the press on to the next lower
-   * handler; while a handler's promise is pending, further presses are ignored. Built on Ionic's
-   * 'ionBackButton' event, so Ionic's own overlay (100) and menu (99) handlers take part. Returns the
+   * handler; while a handler's promise is pending, further presses are ignored. Returns the
    * unregister call.
    */
   register(priority: number, handler: BackButtonHandler): () => void;

@@ -10,6 +10,9 @@ import { PushNotificationsManager } from '../app/signin/PushNotificationsManager
 import { installRoutes } from '../routes';
 import { createMemoryPlatform, pressBackButton, resetPlatformForTests, setPlatformForTests, type MemoryPlatform } from '../platform';
 
+/** Installs the app's route table (again, after a test that installed a table of its own). */
+export const installAppRoutes = installRoutes;
+
 // Screen tests open screens by name; they draw in the first render, as once their chunk is in.
 installRoutes();
 beforeAll(() => router.preloadAll());

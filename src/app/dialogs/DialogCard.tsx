@@ -1,7 +1,7 @@
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { asset } from '../assets';
-import { w } from '../styles/scale';
 import './dialogs.css';
+import { Colors } from '../styles/colors';
 
 export interface DialogButton {
   label: string;
@@ -19,25 +19,22 @@ interface Props {
   onTapElsewhere?: () => void;
 }
 
-export const RED = '#F44336';
-export const GREEN_ACCENT = '#69F0AE';
-const TITLE_STYLE: CSSProperties = { fontSize: 26, color: 'rgba(0,0,0,0.54)', fontFamily: 'medium' };
+export const RED = Colors.red;
+export const GREEN_ACCENT = Colors.greenAccent;
+const TITLE_STYLE: CSSProperties = { fontSize: 26, color: Colors.black54, fontFamily: 'medium' };
 
 /** The card shared by the error, success and update dialogs: a picture in a circle over a white box. */
 export function DialogCard({ picture, title, message, messageStyle, buttons, onTapElsewhere }: Props) {
   const stop = (e: MouseEvent) => e.stopPropagation();
   return (
     <div className="dialog-page" onClick={onTapElsewhere}>
-      <div className="dialog-card" style={{ width: w(320) }}>
+      <div className="dialog-card">
         <div className="dialog-box">
-          <div style={{ height: 70 }} />
           {title !== undefined && <div style={TITLE_STYLE}>{title}</div>}
-          <div style={{ height: 20 }} />
           <div className="dialog-message" style={messageStyle}>
             {message}
           </div>
-          <div style={{ flex: 1 }} />
-          <div className="dialog-buttons" style={{ gap: buttons.length > 1 ? w(10) : 0 }}>
+          <div className="dialog-buttons">
             {buttons.map((b) => (
               <button
                 key={b.label}

@@ -5,10 +5,11 @@ import { DialogCard, GREEN_ACCENT, RED } from './DialogCard';
 import { DialogCloseContext } from './DialogContext';
 import { runAction } from './runAction';
 import { Spinner } from './Spinner';
+import { Colors } from '../styles/colors';
 
-const ERROR_MESSAGE: CSSProperties = { fontSize: 18, color: '#000', fontFamily: 'regular' };
-const SUCCESS_MESSAGE: CSSProperties = { fontSize: 14, color: 'rgba(0,0,0,0.54)', fontFamily: 'regular' };
-const BRAND_GREEN = '#8DBE3F';
+const ERROR_MESSAGE: CSSProperties = { fontSize: 18, color: Colors.black, fontFamily: 'regular' };
+const SUCCESS_MESSAGE: CSSProperties = { fontSize: 14, color: Colors.black54, fontFamily: 'regular' };
+const BRAND_GREEN = Colors.brandGreen;
 
 type Action = () => unknown;
 

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { Spinner } from './Spinner';
+import { Colors } from '../styles/colors';
 
 export interface SnackBar {
   show(): void;
@@ -43,7 +44,7 @@ export function SnackBarHost() {
   return (
     <div className="snackbar-host" role="status">
       <div className="snackbar">
-        <Spinner color="#F44336" size={20} stroke={3} />
+        <Spinner color={Colors.red} size={20} stroke={3} />
         <span>{' Please wait..'}</span>
       </div>
     </div>

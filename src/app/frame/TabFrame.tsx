@@ -76,7 +76,9 @@ export function TabFrame({ items, center, initial }: TabFrameProps) {
         {view?.()}
       </div>
       <nav className="tab-bar" role="tablist">
-        <span className="tab-bar-shape" aria-hidden="true" />
+        <span className="tab-bar-back" aria-hidden="true">
+          <span className="tab-bar-shape" />
+        </span>
         {items.map((item) =>
           item.kind === 'center' ? (
             <CenterLabel key="center" label={center.label} color={colorOf(center.index)} gapBefore={item.gapBefore} />

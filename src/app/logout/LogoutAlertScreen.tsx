@@ -1,7 +1,6 @@
 import type { MouseEvent } from 'react';
 import { asset } from '../assets';
 import { useDialogClose } from '../dialogs/DialogContext';
-import { h, sp, w } from '../styles/scale';
 import { logout } from './logout';
 import './logout.css';
 
@@ -11,23 +10,14 @@ export function LogoutAlertScreen() {
   const stop = (e: MouseEvent) => e.stopPropagation();
   return (
     <div className="dialog-page" onClick={close}>
-      <div className="logout-area" style={{ width: w(320) }}>
-        <div style={{ height: h(45) }} />
-        <div className="logout-box" style={{ width: w(300), paddingTop: h(25), paddingBottom: h(25) }}>
-          <div style={{ height: h(35) }} />
-          <div className="logout-title" style={{ fontSize: sp(22) }}>
-            Are you sure to logout?
-          </div>
-          <div style={{ height: w(20) }} />
-          <div className="logout-text" style={{ fontSize: sp(13) }}>
-            This will take you back to login screen
-          </div>
-          <div style={{ height: w(30) }} />
+      <div className="logout-area">
+        <div className="logout-box">
+          <div className="logout-title">Are you sure to logout?</div>
+          <div className="logout-text">This will take you back to login screen</div>
           <div className="logout-buttons">
             <button
               type="button"
               className="logout-button logout-cancel"
-              style={{ height: h(40), fontSize: sp(15) }}
               onClick={(e) => {
                 stop(e);
                 close();
@@ -38,7 +28,6 @@ export function LogoutAlertScreen() {
             <button
               type="button"
               className="logout-button logout-confirm"
-              style={{ height: h(40), fontSize: sp(15) }}
               onClick={(e) => {
                 stop(e);
                 logout().catch((err: unknown) => console.warn('logout failed:', err instanceof Error ? err.message : String(err)));
@@ -49,7 +38,7 @@ export function LogoutAlertScreen() {
           </div>
         </div>
         <div className="logout-badge">
-          <img src={asset('images/exit.svg')} alt="" style={{ width: w(70), height: w(70) }} />
+          <img src={asset('images/exit.svg')} alt="" />
         </div>
       </div>
     </div>

@@ -170,8 +170,10 @@ async function signInNextUser(): Promise<void> {
   await runFor(600);
 }
 
-// The logout's steps: 17 table deletes, then 4 key removals (2 preferences, 2 secure keys).
-const STEPS = 21;
+// The logout's steps: 17 table deletes (one transaction), the file rebuilt and its log emptied (2),
+// then 4 key removals (2 preferences, 2 secure keys).
+const CACHE_STEPS = 19;
+const STEPS = CACHE_STEPS + 4;
 
 describe('a logout cut short', () => {
   it.each(Array.from({ length: STEPS + 1 }, (_, steps) => steps))('after %i steps leaves nothing of the user for the next one', async (steps) => {
@@ -182,7 +184,7 @@ describe('a logout cut short', () => {
 
     if (left.prefs.has('userName')) {
       // At worst the same user is signed in again, with the credentials they stored.
-      expect(steps).toBeLessThan(18);
+      expect(steps).toBeLessThan(CACHE_STEPS + 1);
       expect(sent.map((r) => (r.body as { email?: string } | undefined)?.email)).toEqual([FIRST.email]);
       return;
     }

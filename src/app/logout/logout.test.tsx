@@ -11,7 +11,10 @@ import type { MemoryPlatform } from '../../platform';
 const reset = vi.hoisted(() => ({ resolve: () => {}, calls: 0 }));
 vi.mock('../../cache', () => ({
   database: {
+    inUseElsewhere: false,
+    onAvailability: () => () => {},
     hasAnyRow: async () => false,
+    onAvailability: () => () => {},
     resetDb: () => {
       reset.calls++;
       return new Promise<void>((resolve) => (reset.resolve = resolve));

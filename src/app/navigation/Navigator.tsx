@@ -4,11 +4,11 @@ import { RouteIdContext } from './RouteContext';
 import { navigation, type Route } from './stack';
 import './navigation.css';
 
-/** Back-button priority of the page and dialog stack: below Ionic's own overlays (100). */
+/** Back-button priority of the page and dialog stack; a component that must act first registers above it. */
 export const NAVIGATION_BACK_PRIORITY = 50;
 
 function RouteLayer({ route, covered }: { route: Route; covered: boolean }) {
-  const className = route.kind === 'page' ? 'nav-page ion-page' : 'nav-dialog';
+  const className = route.kind === 'page' ? 'nav-page' : 'nav-dialog';
   return (
     <div
       className={className}

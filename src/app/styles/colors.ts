@@ -7,35 +7,78 @@ export function argb(value: number): string {
   return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
 }
 
-/** The app's named colours. */
-export const Colors = Object.freeze({
-  white: argb(0xffffffff),
-  black: argb(0xff000000),
+/**
+ * The app's named colours, the only colours it draws with: as ARGB integers (the status bar takes
+ * them so), as CSS colours in `Colors`, and as CSS custom properties (`--color-brand-green`) for the
+ * style sheets, all from this one table.
+ */
+export const Palette = Object.freeze({
+  white: 0xffffffff,
+  black: 0xff000000,
   /** Black at 54 % opacity. */
-  black54: argb(0x8a000000),
-  brandGreen: argb(0xff8dbe3f),
-  lightBlack: argb(0xff504e4e),
-  darkBlack: argb(0xff7b7a7a),
-  lightGray: argb(0xffb1afaf),
-  labelGrey: argb(0xffa5a5a5),
-  tabGreen: argb(0xff7cb305),
-  tabGrey: argb(0xffa2a1a1),
-  red: argb(0xfff44336),
-  orange: argb(0xfff9a31a),
-  teal: argb(0xff03abc1),
-  blue: argb(0xff0f75bc),
-  greenAccent: argb(0xff69f0ae),
-  trackGrey: argb(0xffe2dddd),
-  axisGrey: argb(0xffe0e0e0),
-  dividerGrey: argb(0xfff6f6f6),
+  black54: 0x8a000000,
+  black30: 0x4d000000,
+  black25: 0x40000000,
+  black12: 0x1f000000,
+  black10: 0x1a000000,
+  black8: 0x14000000,
+  black5: 0x0d000000,
+  brandGreen: 0xff8dbe3f,
+  brandGreenTint: 0x248dbe3f,
+  counterGreen: 0xff8cbd3e,
+  paleGreen: 0xfff4f8ee,
+  shadowGreen: 0x403f7623,
+  ringRed: 0xffec491f,
+  ringYellow: 0xffecd81e,
+  ringGreen: 0xff86bd4d,
+  lightBlack: 0xff504e4e,
+  darkBlack: 0xff7b7a7a,
+  lightGray: 0xffb1afaf,
+  labelGrey: 0xffa5a5a5,
+  midGrey: 0xff888787,
+  tabGreen: 0xff7cb305,
+  tabGrey: 0xffa2a1a1,
+  red: 0xfff44336,
+  orange: 0xfff9a31a,
+  orangeTint: 0x24f9a31a,
+  teal: 0xff03abc1,
+  tealTint: 0x1f03abc1,
+  blue: 0xff0f75bc,
+  greenAccent: 0xff69f0ae,
+  trackGrey: 0xffe2dddd,
+  axisGrey: 0xffe0e0e0,
+  dividerGrey: 0xfff6f6f6,
+  desktopGrey: 0xffe9ecef,
+  snackBarGrey: 0xff323232,
+  grey95: 0xfff1f1f1,
+  grey90: 0xffe6e6e6,
+  grey85: 0xffd9d9d9,
+  grey79: 0xffc9c9c9,
+  grey77: 0xffc4c4c4,
+  grey500: 0xff9e9e9e,
+  grey500Faint: 0x339e9e9e,
+  grey600: 0xff757575,
+  grey700: 0xff616161,
+  grey800: 0xff424242,
+  grey44: 0xff707070,
+  slate: 0xff4a5f80,
+  slateDark: 0xff3b4d6b,
+  slateDeep: 0xff2f3f5a,
+  slateShadow: 0x402f3f5a,
 });
 
+export type ColorName = keyof typeof Palette;
+
+export const Colors: Readonly<Record<ColorName, string>> = Object.freeze(
+  Object.fromEntries(Object.entries(Palette).map(([name, value]) => [name, argb(value)])) as Record<ColorName, string>,
+);
+
 /** The CSS custom property of a named colour: `brandGreen` is `--color-brand-green`. */
-export function colorProperty(name: keyof typeof Colors): string {
-  return `--color-${name.replace(/[A-Z0-9]+/g, (m) => `-${m.toLowerCase()}`)}`;
+export function colorProperty(name: ColorName): string {
+  return `--color-${name.replace(/[A-Z]|\d+/g, (m) => `-${m.toLowerCase()}`)}`;
 }
 
-/** Writes every named colour onto the root element as its custom property, so CSS files use the same table. */
+/** Writes every named colour onto the root element as its custom property. Call once at start-up. */
 export function installColorProperties(root: HTMLElement = document.documentElement): void {
-  for (const [name, value] of Object.entries(Colors)) root.style.setProperty(colorProperty(name as keyof typeof Colors), value);
+  for (const name of Object.keys(Palette) as ColorName[]) root.style.setProperty(colorProperty(name), Colors[name]);
 }

@@ -32,11 +32,12 @@ export function applyDesignScale(width: number, height: number, root: HTMLElemen
   return scale;
 }
 
-/** Sets the factors from the viewport now and on every resize; call once at start-up. Returns the undo. */
 /** On a desktop the app keeps a phone's width; its shell is this wide at most. */
 export const APP_MAX_WIDTH = 480;
 
+/** Sets the factors from the viewport now and on every resize; call once at start-up. Returns the undo. */
 export function installDesignScale(win: Window = window): () => void {
+  win.document.documentElement.style.setProperty('--app-max-width', `${APP_MAX_WIDTH}px`);
   const update = () => applyDesignScale(Math.min(win.innerWidth, APP_MAX_WIDTH), win.innerHeight, win.document.documentElement);
   update();
   win.addEventListener('resize', update);

@@ -2,6 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import type { ECharts } from 'echarts/core';
 import type { GaugeSpec } from './echartsGauge';
 import { errorText } from '../../app/dialogs/runAction';
+import { Colors } from '../../app/styles/colors';
 
 type Props = Partial<GaugeSpec> & {
   value: number;
@@ -12,7 +13,7 @@ type Props = Partial<GaugeSpec> & {
   label?: string;
 };
 
-const DEFAULTS = { min: 1, max: 100, startAngle: 160, endAngle: 20, thickness: 0.2, axisColor: '#E0E0E0', pointerColor: '#F9A31A', roundCaps: true };
+const DEFAULTS = { min: 1, max: 100, startAngle: 160, endAngle: 20, thickness: 0.2, axisColor: Colors.axisGrey, pointerColor: Colors.orange, roundCaps: true };
 
 /** A radial gauge with one axis and a range pointer; the chart code loads when the first gauge shows. */
 export function RadialGauge({ size, children, label, ...spec }: Props) {

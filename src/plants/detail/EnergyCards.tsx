@@ -5,10 +5,11 @@ import { FontFamilies, MyStyles } from '../../app/styles/MyStyles';
 import { h, sp, w } from '../../app/styles/scale';
 import { UIHelper } from '../../app/UIHelper';
 import { POSITIVE_GRID, unitText } from './values';
+import { Colors } from '../../app/styles/colors';
 
-const GREEN = '#8DBE3F';
-const ORANGE = '#F9A31A';
-const TEAL = '#03ABC1';
+const GREEN = Colors.brandGreen;
+const ORANGE = Colors.orange;
+const TEAL = Colors.teal;
 
 /** A figure as shown: the number text and exactly the text that follows it. */
 interface Figure {
@@ -77,7 +78,7 @@ function EnergyCard({ title, children }: { title: string; children: ReactNode })
 export function EnergyBuySellCard({ plant }: { plant: DBOnePlant }) {
   return (
     <EnergyCard title="Energy Buy & Sell">
-      <Headline picture="assets/pics/power-plant.svg" tint="rgba(141, 190, 63, 0.14)" label="Daily bought" figure={energy(plant.dailyEnergyBought, true)} color={GREEN} />
+      <Headline picture="assets/pics/power-plant.svg" tint={Colors.brandGreenTint} label="Daily bought" figure={energy(plant.dailyEnergyBought, true)} color={GREEN} />
       <Cells
         spread="evenly"
         cells={[
@@ -87,7 +88,7 @@ export function EnergyBuySellCard({ plant }: { plant: DBOnePlant }) {
         ]}
       />
       <Divider />
-      <Headline picture="assets/pics/purse.svg" tint="rgba(249, 163, 26, 0.14)" label="Daily Sell" figure={energy(plant.dailyEnergySell, true)} color={GREEN} />
+      <Headline picture="assets/pics/purse.svg" tint={Colors.orangeTint} label="Daily Sell" figure={energy(plant.dailyEnergySell, true)} color={GREEN} />
       <Cells
         spread="evenly"
         cells={[
@@ -107,7 +108,7 @@ export function ConsumptionCard({ plant }: { plant: DBOnePlant }) {
     <EnergyCard title="Consumption">
       <Headline
         picture="assets/pics/green-energy.svg"
-        tint="rgba(249, 163, 26, 0.14)"
+        tint={Colors.orangeTint}
         label="Current Consumption "
         figure={{ number: now.value, after: ` ${unitText(now)}` }}
         color={ORANGE}
@@ -132,7 +133,7 @@ export function GridPowerCard({ plant }: { plant: DBOnePlant }) {
   const number = plant.currentGridType === POSITIVE_GRID ? ` ${now.value} ` : `- ${now.value} `;
   return (
     <EnergyCard title="Grid Power">
-      <Headline picture="assets/pics/grid_tower.svg" tint="rgba(3, 171, 193, 0.12)" label="Grid Power" figure={{ number, after: unitText(now) }} color={GREEN} />
+      <Headline picture="assets/pics/grid_tower.svg" tint={Colors.tealTint} label="Grid Power" figure={{ number, after: unitText(now) }} color={GREEN} />
       <Divider />
       <Cells
         spread="around"
@@ -156,7 +157,7 @@ export function CostSavingCard({ plant }: { plant: DBOnePlant }) {
   };
   return (
     <EnergyCard title="Cost Saving">
-      <Headline picture="assets/pics/dollar.svg" tint="rgba(141, 190, 63, 0.14)" label="Cost Saving" figure={money(plant.dailyRevenue, ' ')} color={GREEN} />
+      <Headline picture="assets/pics/dollar.svg" tint={Colors.brandGreenTint} label="Cost Saving" figure={money(plant.dailyRevenue, ' ')} color={GREEN} />
       <Divider />
       <Cells
         spread="around"

@@ -5,6 +5,7 @@ import { h, sp, w } from '../../app/styles/scale';
 import { UIHelper } from '../../app/UIHelper';
 import { useFitWidth } from './useFitWidth';
 import { savingsText, unitText } from './values';
+import { Colors } from '../../app/styles/colors';
 
 function generationText(text: string | undefined): string {
   const energy = UIHelper.wattConverterByTime(text);
@@ -17,7 +18,7 @@ function SavingsColumn({ picture, lines }: { picture: string; lines: readonly (r
       <img src={asset(picture)} alt="" style={{ width: h(35), height: h(35) }} />
       {lines.map(([label, value]) => (
         <div key={label} className="savings-line" style={{ marginTop: h(5), gap: w(10) }}>
-          <span style={{ color: '#A5A5A5', fontSize: `calc(var(--fit, 1) * ${sp(10)})`, fontFamily: FontFamilies.regular }}>{label}</span>
+          <span style={{ color: Colors.labelGrey, fontSize: `calc(var(--fit, 1) * ${sp(10)})`, fontFamily: FontFamilies.regular }}>{label}</span>
           <span className="savings-value" style={{ fontSize: `calc(var(--fit, 1) * ${sp(10)})`, fontFamily: FontFamilies.medium }}>
             {value}
           </span>

@@ -4,15 +4,15 @@ import { NetworkImage } from '../../app/NetworkImage';
 import { UIHelper } from '../../app/UIHelper';
 import { parseNumberText } from '../../app/format/formatters';
 import { MyStyles } from '../../app/styles/MyStyles';
-import { Colors, argb } from '../../app/styles/colors';
+import { Colors } from '../../app/styles/colors';
 import { h, sp, w } from '../../app/styles/scale';
 import { ProgressRing } from '../charts/ProgressRing';
 import { cachedText, valueAndUnit } from './homeData';
 import './home.css';
 
-const RING_RED = argb(0xffec491f);
-const RING_YELLOW = argb(0xffecd81e);
-const RING_GREEN = argb(0xff86bd4d);
+const RING_RED = Colors.ringRed;
+const RING_YELLOW = Colors.ringYellow;
+const RING_GREEN = Colors.ringGreen;
 
 /** The status icon of a plant: online "Y", offline "N", partly online for anything else. */
 export function statusIcon(isOnline: string | undefined): string {

@@ -1,12 +1,12 @@
 import type { DashboardDataData } from '../../cache';
-import { argb } from '../../app/styles/colors';
+import { Colors } from '../../app/styles/colors';
 import { h, sp } from '../../app/styles/scale';
 import { cachedText } from './homeData';
 import './home.css';
 
-const TOTAL_GREEN = argb(0xff8cbd3e);
-const TOTAL_LABEL = argb(0xff888787);
-const PALE_GREY = argb(0xffe2dddd);
+const TOTAL_GREEN = Colors.counterGreen;
+const TOTAL_LABEL = Colors.midGrey;
+const PALE_GREY = Colors.trackGrey;
 
 /** The number of plants in all, online, offline and with faults, as the cache holds them. */
 export function PlantsCounter({ totals }: { totals: DashboardDataData }) {

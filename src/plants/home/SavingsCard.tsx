@@ -2,12 +2,12 @@ import type { CSSProperties } from 'react';
 import type { DashboardDataData } from '../../cache';
 import { asset } from '../../app/assets';
 import { UIHelper } from '../../app/UIHelper';
-import { Colors, argb } from '../../app/styles/colors';
+import { Colors } from '../../app/styles/colors';
 import { h, sp, w } from '../../app/styles/scale';
 import { valueAndUnit } from './homeData';
 import './home.css';
 
-const LABEL_GREY = argb(0xffa5a5a5);
+const LABEL_GREY = Colors.labelGrey;
 
 /** The savings card's values: black, size 10. "sofia pro" is not packaged; Poppins 500 stands in. */
 export function generationStyle(): CSSProperties {

@@ -4,9 +4,9 @@ import type { BackButtonPort, PlatformName } from '../types';
 
 /**
  * Android's back button. A listener on the plugin's 'backButton' keeps Capacitor from stepping back
- * through the web view's history, and hands each press to the same 'ionBackButton' round as the
- * browser's Escape: from the first screen on, before Ionic's components are loaded (Ionic's own
- * hardware-button listener stays off, so a press is never handled twice). iOS has no back button.
+ * through the web view's history, and hands each press to the same back-button round as the
+ * browser's Escape, from the first screen on (nothing else listens to the hardware button, so a
+ * press is never handled twice). iOS has no back button.
  */
 export function createCapacitorBackButton(platformName: PlatformName): BackButtonPort {
   if (platformName === 'android') {

@@ -1,0 +1,63 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO, clearFaults, expectMainFrame, reachLogin, setFault, signIn } from './helpers';
+
+test.afterEach(async ({ page }) => clearFaults(page));
+
+const PLANT = 'Gulberg Rooftop — Block C';
+
+async function signedInWithPlants(page: Page) {
+  await reachLogin(page);
+  await signIn(page, DEMO);
+  await expectMainFrame(page);
+  await expect(page.getByText(PLANT)).toBeVisible({ timeout: 10_000 });
+}
+
+async function tapLogout(page: Page) {
+  await page.getByRole('tab', { name: 'More' }).click();
+  await page.getByRole('button', { name: 'Logout' }).first().click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Logout' }).click();
+}
+
+/**
+ * The next sign-in finds a cache that holds nothing: with the plant list held back, the dashboard draws
+ * no list before the reply has come.
+ */
+async function expectEmptyCacheAtNextSignIn(page: Page) {
+  await setFault(page, { endpoint: 'all-plants', mode: 'none', delayMs: 3000 });
+  await signIn(page, DEMO);
+  await expectMainFrame(page);
+  await expect(page.getByTestId('home-empty')).toBeVisible();
+  await expect(page.locator('[data-plant-id]').first()).toBeVisible({ timeout: 15_000 });
+  const drawnBeforeReply = await page.evaluate(() => {
+    const reply = performance.getEntriesByType('resource').find((e) => e.name.endsWith('/all-plants')) as PerformanceResourceTiming;
+    return performance.getEntriesByName('home:drawn').filter((m) => m.startTime < reply.responseStart).length;
+  });
+  expect(drawnBeforeReply).toBe(0);
+}
+
+test('logout, then a reload: the login screen, and nothing of the user left in the cache', async ({ page }) => {
+  await signedInWithPlants(page);
+  await tapLogout(page);
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible({ timeout: 10_000 });
+
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText(PLANT)).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveCount(0);
+  await expectEmptyCacheAtNextSignIn(page);
+});
+
+for (const afterMs of [0, 20, 40]) {
+  test(`a reload ${afterMs} ms after "Logout" signs the same user in again or leaves an empty cache`, async ({ page }) => {
+    await signedInWithPlants(page);
+    await tapLogout(page);
+    if (afterMs > 0) await page.waitForTimeout(afterMs);
+    await page.reload();
+    const login = page.getByRole('button', { name: 'Login' });
+    const home = page.getByRole('tab', { name: 'Home' });
+    await expect(login.or(home)).toBeVisible({ timeout: 10_000 });
+    if (await home.isVisible()) return; // cut short before the sign-in keys went: the same user again
+    await expect(page.getByText(PLANT)).toHaveCount(0);
+    await expectEmptyCacheAtNextSignIn(page);
+  });
+}

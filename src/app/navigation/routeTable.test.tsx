@@ -1,0 +1,165 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { back, endProcess, freshProcess, installAppRoutes, stackLabels } from '../../test/harness';
+import { useDialogClose } from '../dialogs/DialogContext';
+import { Navigator } from './Navigator';
+import { useRouteId } from './RouteContext';
+import { eagerScreen, registerRoutes, router, screen as route, type ScreenRoute } from './routeTable';
+import { navigation } from './stack';
+
+function Plant({ plantId, name }: { plantId: number; name: string }) {
+  const id = useRouteId();
+  return (
+    <div>
+      <p>{`plant ${plantId} (${typeof plantId}) ${name}`}</p>
+      <button type="button" onClick={() => router.replace(id, 'Home' as never)}>
+        home
+      </button>
+    </div>
+  );
+}
+const Home = () => <p>home page</p>;
+function Question({ text }: { text: string }) {
+  const close = useDialogClose();
+  return (
+    <button type="button" onClick={close}>
+      {text}
+    </button>
+  );
+}
+
+/** A chunk that arrives when the test lets it. */
+function gate<M>(module: M) {
+  let open!: () => void;
+  const arrived = new Promise<void>((resolve) => (open = resolve));
+  const load = vi.fn(() => arrived.then(() => module));
+  return {
+    load,
+    open: () =>
+      act(async () => {
+        open();
+        await arrived;
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      }),
+  };
+}
+
+let plants: ReturnType<typeof gate<{ Plant: typeof Plant }>>;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+let table: Record<string, ScreenRoute<any>>;
+
+beforeEach(() => {
+  freshProcess();
+  plants = gate({ Plant });
+  table = {
+    Home: eagerScreen('page', Home),
+    Plant: route('page', plants.load, (m) => m.Plant),
+    Question: eagerScreen('dialog', Question),
+    Busy: eagerScreen('dialog', () => <p>busy</p>, { back: 'refuse' }),
+  };
+  registerRoutes(table);
+  render(<Navigator />);
+});
+afterEach(() => {
+  cleanup();
+  endProcess();
+  installAppRoutes();
+});
+
+// The test's own table is not the app's: names and parameters go unchecked here.
+const open = router.push as unknown as (name: string, params?: object, options?: object) => number;
+
+describe('opening screens by name', () => {
+  it('loads the group once, then draws the screen with its parameters; later opens draw at once', async () => {
+    act(() => void router.pushAndRemoveAll('Home' as never));
+    // The chunk is on its way: the page stands on the stack and draws once it is in.
+    await act(async () => void open('Plant', { plantId: 12, name: 'Roof' }));
+    expect(stackLabels()).toEqual(['Home', 'Plant']);
+    expect(screen.queryByText(/^plant/)).toBeNull();
+
+    await plants.open();
+    expect(screen.getByText('plant 12 (number) Roof')).toBeInTheDocument();
+
+    act(() => void open('Plant', { plantId: 7, name: 'Barn' }));
+    expect(screen.getByText('plant 7 (number) Barn')).toBeInTheDocument();
+    expect(plants.load).toHaveBeenCalledTimes(1);
+  });
+
+  it('replace puts a page in the place of its own route; the page below stays', async () => {
+    await plants.open();
+    await act(() => router.preload('Plant' as never));
+    act(() => void router.pushAndRemoveAll('Home' as never));
+    const below = navigation.routes()[0]!.id;
+    act(() => void open('Plant', { plantId: 3, name: 'Shed' }));
+    fireEvent.click(screen.getByRole('button', { name: 'home' }));
+    expect(stackLabels()).toEqual(['Home', 'Home']);
+    expect(navigation.routes()[0]!.id).toBe(below);
+  });
+
+  it('a dialog route opens over the top and closes itself; onRemoved says how it went', async () => {
+    act(() => void router.pushAndRemoveAll('Home' as never));
+    const removed = vi.fn();
+    act(() => void open('Question', { text: 'Sure?' }, { onRemoved: removed }));
+    expect(navigation.routes().map((r) => r.kind)).toEqual(['page', 'dialog']);
+    fireEvent.click(screen.getByRole('button', { name: 'Sure?' }));
+    expect(stackLabels()).toEqual(['Home']);
+    expect(removed).toHaveBeenCalledExactlyOnceWith('close');
+  });
+
+  it('back rules are kept: back removes the top page, a refusing dialog stays, the last page stays', async () => {
+    await plants.open();
+    await act(() => router.preload('Plant' as never));
+    act(() => void router.pushAndRemoveAll('Home' as never));
+    act(() => void open('Plant', { plantId: 1, name: 'A' }));
+    act(() => void open('Busy'));
+    await back();
+    expect(stackLabels()).toEqual(['Home', 'Plant', 'Busy']);
+    act(() => void navigation.remove(navigation.routes()[2]!.id));
+    await back();
+    expect(stackLabels()).toEqual(['Home']);
+    await back();
+    expect(stackLabels()).toEqual(['Home']);
+  });
+
+  it('a chunk that fails to arrive shows nothing and is fetched again at the next open', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    let online = false;
+    const load = vi.fn(async () => {
+      if (!online) throw new Error('offline');
+      return { Plant };
+    });
+    registerRoutes({ ...table, Plant: route('page', load, (m: { Plant: typeof Plant }) => m.Plant) });
+    await act(async () => {
+      open('Plant', { plantId: 1, name: 'A' });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.queryByText(/^plant/)).toBeNull();
+    expect(error).toHaveBeenCalledWith('screen Plant failed:', 'offline');
+
+    online = true;
+    const failedLoads = load.mock.calls.length;
+
+    await act(async () => {
+      open('Plant', { plantId: 2, name: 'B' });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.getByText('plant 2 (number) B')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(failedLoads + 1);
+  });
+
+  it('an unknown name is a programming error', () => {
+    expect(() => open('Nowhere')).toThrow('No route named "Nowhere"');
+  });
+});
+
+// Checked by the type checker against the app's table: the wrong parameters do not compile.
+export function typeChecks() {
+  router.push('OnePlantHomeScreen', { plantId: 12, plantName: 'Roof' });
+  // @ts-expect-error the plant id is a number
+  router.push('OnePlantHomeScreen', { plantId: '12', plantName: 'Roof' });
+  // @ts-expect-error the parameters are required
+  router.push('OnePlantHomeScreen');
+  // @ts-expect-error no such screen
+  router.push('PlantList');
+  router.pushAndRemoveAll('Dashboard');
+}
