@@ -1,4 +1,5 @@
 import { useMemo, useRef, useState } from 'react';
+import { Colors } from '../../app/styles/colors';
 import { Spinner } from '../../app/dialogs/Spinner';
 import { errorText } from '../../app/dialogs/runAction';
 import { sp, h, w } from '../../app/styles/scale';
@@ -122,7 +123,7 @@ export function BarGraphScreen({ plantId }: BarGraphScreenProps) {
         </ul>
         {!loaded && (
           <div className="graph-waiting">
-            <Spinner color="#8DBE3F" size={30} />
+            <Spinner color={Colors.brandGreen} size={30} />
           </div>
         )}
       </div>
