@@ -41,6 +41,9 @@ test('the detail page draws its three sections and the history chart switches pe
   expect(box?.width).toBeGreaterThan(250);
   expect(box?.height).toBeGreaterThan(150);
   await expect(section.getByRole('list', { name: 'Totals' })).toContainText('Sell');
+  // One tap on the chart shows the values of that moment.
+  await chart.click({ position: { x: box!.width * 0.55, y: box!.height * 0.6 } });
+  await expect(chart.locator('div').filter({ hasText: /Consumption/ }).last()).toBeVisible();
   await page.waitForTimeout(300);
   await shot(page, 'history-day');
 

@@ -55,11 +55,23 @@ function option(spec: HistoryChartSpec) {
             data: [...s.values],
             showSymbol: false,
             connectNulls: false,
+            // The tooltip follows the axis: the series themselves need no pointer events.
+            silent: true,
+            emphasis: { disabled: true },
             lineStyle: { width: 1.5, color: s.color },
             itemStyle: { color: s.color },
             areaStyle: { color: s.color, opacity: 0.05 },
           }
-        : { type: 'bar', name: s.name, data: [...s.values], itemStyle: s.color ? { color: s.color } : undefined, large: true, largeThreshold: 100 },
+        : {
+            type: 'bar',
+            name: s.name,
+            data: [...s.values],
+            itemStyle: s.color ? { color: s.color } : undefined,
+            large: true,
+            largeThreshold: 100,
+            silent: true,
+            emphasis: { disabled: true },
+          },
     ),
   };
 }
