@@ -19,6 +19,8 @@ import { launch, median, slowPage } from './browser.ts';
 import { DBPlantList, MyDatabase } from '../src/cache/index.ts';
 import { createTableSql, deleteStatement, insertStatement } from '../src/cache/statements.ts';
 import type { BatchStatement } from '../src/cache/drivers/types.ts';
+import { complaintFigures } from './complaints.ts';
+import { profilePicture } from './profilePicture.ts';
 
 const RUNS = 5;
 const SPLASH_MS = 2000;
@@ -191,11 +193,13 @@ async function main() {
     await loginScreen(server.url);
     await dashboard(server.url);
     await cacheWorker(server.url);
+    await profilePicture(server.url);
   } finally {
     await server.close();
   }
   await (await import('./manyPlants.ts')).manyPlants();
   await (await import('./graphs.ts')).graphs();
+  await complaintFigures();
 }
 
 main().catch((e: unknown) => {

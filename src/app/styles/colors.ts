@@ -76,6 +76,16 @@ export const Palette = Object.freeze({
   ringTrack: 0xff1f78b4,
   actualDot: 0xff68ad86,
   dotGrey: 0xffeae8e8,
+  /** Black at 45 % opacity: the dividers of the one-alert dialog. */
+  black45: 0x73000000,
+  /** The "Unresolved" button of a ticket alert. */
+  ticketRed: 0xfff53232,
+  /** An unread alert card. */
+  unreadBlue: 0xffe1edf6,
+  /** An unread notification card. */
+  feedUnreadBlue: 0xffbbdefb,
+  feedGrey: 0xff9c9797,
+  helplineBlue: 0xffa8c0c9,
 });
 
 export type ColorName = keyof typeof Palette;
