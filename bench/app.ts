@@ -221,6 +221,7 @@ async function main() {
     await server.close();
   }
   await (await import('./manyPlants.ts')).manyPlants();
+  await (await import('./graphs.ts')).graphs();
   await complaintFigures();
 }
 
