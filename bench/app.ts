@@ -4,14 +4,23 @@
  *   interactive login screen less the splash's fixed 2 s wait (median of 5 fresh starts);
  * - the Home dashboard with 200 sample plants: the time from the end of its 300 ms start delay to the
  *   plant list drawn from the cache, and to the list redrawn after the refresh (median of 5), and the
- *   JavaScript loaded before the dashboard shows (gzip).
+ *   JavaScript loaded before the dashboard shows (gzip);
+ * - the browser's cache worker: plant-row inserts per second, handed over one message per statement
+ *   against one batch message (median of 5).
+ *
+ * `PORT` sets the stand-in's port (any free one by default).
  */
 import { execSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { startStandinServer } from '../standin/server.ts';
 import { launch, median, slowPage } from './browser.ts';
+import { DBPlantList, MyDatabase } from '../src/cache/index.ts';
+import { createTableSql, deleteStatement, insertStatement } from '../src/cache/statements.ts';
+import type { BatchStatement } from '../src/cache/drivers/types.ts';
 import { complaintFigures } from './complaints.ts';
+import { profilePicture } from './profilePicture.ts';
 
 const RUNS = 5;
 const SPLASH_MS = 2000;
@@ -113,13 +122,78 @@ async function dashboard(url: string) {
   }
 }
 
+const WORKER_ROWS = 2000;
+
+/** The worker's own messages, timed in a blank page of the app's origin: one per statement, then one batch. */
+async function cacheWorker(url: string) {
+  const [workerFile] = readdirSync('dist/assets').filter((name) => /^opfsWorker-.*\.js$/.test(name));
+  if (!workerFile) throw new Error('no cache worker in the build');
+  const table = new MyDatabase({} as never).dBPlantLists;
+  const inserts: BatchStatement[] = Array.from({ length: WORKER_ROWS }, (_, i) => ({
+    kind: 'run',
+    ...insertStatement(
+      table,
+      new DBPlantList({ id: i + 1, plantName: `Plant ${i + 1}`, isOnline: 'Y', capacity: '250.00', plantPic: `https://pics.example.com/plants/${i + 1}.jpg` }),
+      true,
+    ),
+  }));
+  const setup = { create: createTableSql(table), clear: deleteStatement(table).sql };
+  const browser = await launch();
+  try {
+    const page = await slowPage(browser);
+    await page.route(`${url}/worker-bench`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>worker bench</title>' }));
+    await page.goto(`${url}/worker-bench`);
+    // The bench runs through tsx, whose output names functions with a helper the page lacks.
+    await page.evaluate('window.__name = (f) => f');
+    const times = await page.evaluate(
+      async ({ workerUrl, inserts, setup, runs }) => {
+        const worker = new Worker(workerUrl, { type: 'module' });
+        const pending = new Map<number, (reply: { ok: boolean; message?: string }) => void>();
+        worker.onmessage = (event: MessageEvent<{ id: number; ok: boolean; message?: string }>) => pending.get(event.data.id)?.(event.data);
+        let nextId = 1;
+        const call = (body: object) =>
+          new Promise<void>((resolve, reject) => {
+            const id = nextId++;
+            pending.set(id, (reply) => (pending.delete(id), reply.ok ? resolve() : reject(new Error(reply.message))));
+            worker.postMessage({ ...body, id });
+          });
+        await call({ op: 'open', file: '/worker-bench.sqlite', fresh: true });
+        await call({ op: 'run', sql: setup.create, params: [] });
+        const oneByOne: number[] = [];
+        const batched: number[] = [];
+        for (let run = 0; run < runs; run++) {
+          await call({ op: 'run', sql: setup.clear, params: [] });
+          let start = performance.now();
+          for (const { sql, params } of inserts) await call({ op: 'run', sql, params });
+          oneByOne.push(performance.now() - start);
+          await call({ op: 'run', sql: setup.clear, params: [] });
+          start = performance.now();
+          await call({ op: 'batch', statements: inserts });
+          batched.push(performance.now() - start);
+        }
+        worker.terminate();
+        return { oneByOne, batched };
+      },
+      { workerUrl: `${url}/assets/${workerFile}`, inserts, setup, runs: RUNS },
+    );
+    const perSecond = (ms: number) => Math.round(WORKER_ROWS / (ms / 1000)).toLocaleString('en-US');
+    console.log(`Cache worker, ${WORKER_ROWS} plant-row inserts (median of ${RUNS}):`);
+    console.log(`  one message per statement: ${perSecond(median(times.oneByOne))} statements/s`);
+    console.log(`  one batch message:         ${perSecond(median(times.batched))} statements/s`);
+  } finally {
+    await browser.close();
+  }
+}
+
 async function main() {
   execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
-  const server = await startStandinServer({ port: 0, host: '127.0.0.1', staticDir: 'dist', plants: PLANTS });
+  const server = await startStandinServer({ port: Number(process.env.PORT ?? 0), host: '127.0.0.1', staticDir: 'dist', plants: PLANTS });
   try {
     console.log('CPU slowed 4 times, 360 x 640, headless Chromium.');
     await loginScreen(server.url);
     await dashboard(server.url);
+    await cacheWorker(server.url);
+    await profilePicture(server.url);
   } finally {
     await server.close();
   }

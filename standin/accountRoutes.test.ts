@@ -94,8 +94,10 @@ describe('profile update', () => {
     expect(picture.status).toBe(200);
     expect(picture.headers.get('Content-Type')).toBe('image/jpeg');
     expect((await picture.arrayBuffer()).byteLength).toBe(3000);
-    // The sample pictures are still served.
+    // The sample pictures are still served; a newer upload takes the place of the last one.
     expect((await app.request('/api/media/avatar-57.svg')).status).toBe(200);
+    await post('update-profile', form({}, jpeg(10)));
+    expect((await app.request(`/${user.profilePic}`)).status).toBe(404);
   });
 
   it('changes password and picture from one multipart request', async () => {

@@ -65,11 +65,13 @@ export class AccountBook {
     this.state(account).password = password;
   }
 
-  /** Keeps the picture and makes it the account's "profile_pic". */
+  /** Keeps the picture in place of the account's last upload and makes it the account's "profile_pic". */
   setPicture(account: SampleAccount, picture: Picture): void {
+    const state = this.state(account);
+    this.pictures.delete(state.profilePic.slice('api/media/'.length));
     const name = `profile-${account.user.id}-${++this.uploads}.jpg`;
     this.pictures.set(name, picture);
-    this.state(account).profilePic = `api/media/${name}`;
+    state.profilePic = `api/media/${name}`;
   }
 
   picture(name: string): Picture | undefined {

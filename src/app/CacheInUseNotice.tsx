@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { database } from '../cache';
-import { Colors } from './styles/colors';
 
 /** What a second tab shows over the app while the first one holds the cache. */
 export const cacheInUseTexts = Object.freeze({
@@ -27,10 +26,8 @@ export function CacheInUseNotice({ onTakenOver = startAgain }: { onTakenOver?: (
   if (!inUseElsewhere) return null;
   return (
     <div className="cache-in-use" role="alertdialog" aria-modal="true" aria-labelledby="cache-in-use-title">
-      <h1 id="cache-in-use-title" style={{ color: Colors.lightBlack }}>
-        {cacheInUseTexts.title}
-      </h1>
-      <p style={{ color: Colors.darkBlack }}>{cacheInUseTexts.body}</p>
+      <h1 id="cache-in-use-title">{cacheInUseTexts.title}</h1>
+      <p>{cacheInUseTexts.body}</p>
     </div>
   );
 }

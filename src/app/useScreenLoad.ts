@@ -12,6 +12,8 @@ export interface ScreenLoadOptions<T> {
   fetch: () => Promise<DataFetched>;
   /** Names performance marks `<name>:load` (a load starts) and `<name>:drawn` (new data drawn), for benchmarks. */
   traceName?: string;
+  /** Also reads the cache at once, before the delay (a page that shows its cached data without waiting). */
+  readAtStart?: boolean;
 }
 
 /**
@@ -20,7 +22,7 @@ export interface ScreenLoadOptions<T> {
  * the screen is gone is dropped (no redraw, no dialog); the fetch's cache writes still happen.
  * `load` runs the same sequence again (pull-down) and completes once the fetch has answered.
  */
-export function useScreenLoad<T>({ delayMs, read, fetch, traceName }: ScreenLoadOptions<T>): { data: T | null; load: () => Promise<void> } {
+export function useScreenLoad<T>({ delayMs, read, fetch, traceName, readAtStart = false }: ScreenLoadOptions<T>): { data: T | null; load: () => Promise<void> } {
   const [data, setData] = useState<T | null>(null);
   const alive = useRef(true);
   const latest = useRef({ read, fetch });
@@ -57,6 +59,7 @@ export function useScreenLoad<T>({ delayMs, read, fetch, traceName }: ScreenLoad
 
   useEffect(() => {
     alive.current = true;
+    if (readAtStart) readIntoState();
     const timer = setTimeout(() => {
       load().catch((e: unknown) => console.warn('load failed:', errorText(e)));
     }, delayMs);
@@ -64,7 +67,7 @@ export function useScreenLoad<T>({ delayMs, read, fetch, traceName }: ScreenLoad
       alive.current = false;
       clearTimeout(timer);
     };
-  }, [delayMs, load]);
+  }, [delayMs, load, readAtStart, readIntoState]);
 
   return { data, load };
 }

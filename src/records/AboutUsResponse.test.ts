@@ -1,6 +1,7 @@
 import { NetworkCalls } from '../app/network/NetworkCalls';
 import { AboutUsResponse } from './AboutUsResponse';
 import { DataFetched } from './DataFetched';
+import { describeFetchFailures } from '../test/fetchContract';
 import { answering, recordingCache, type RecordingCache } from '../test/fetchKit';
 
 const about = (changes: Record<string, unknown> = {}) => ({
@@ -52,31 +53,13 @@ describe('AboutUsResponse.getAboutusDataAndStore', () => {
   });
 
   it.each([
-    ['an HTTP failure', { status: false, message: 'Server Error' }, new DataFetched(false, 'Server Error')],
-    ['a refusal', { status: 0, message: 'Not allowed' }, new DataFetched(false, 'Not allowed')],
-    ['a success without a result', { status: 1, message: 'Nothing yet' }, new DataFetched(false, 'Nothing yet')],
-    ['a success with a null result', { status: 1, message: 'Nothing yet', result: null }, new DataFetched(false, 'Nothing yet')],
-  ])('reports %s and keeps the cached row', async (_case, reply, outcome) => {
+    ['a success without a result', { status: 1, message: 'Nothing yet' }],
+    ['a success with a null result', { status: 1, message: 'Nothing yet', result: null }],
+  ])('reports %s as a refusal and keeps the cached row', async (_case, reply) => {
     const cache = recordingCache();
     await fetchInto(cache, about());
     const before = await stored(cache);
-    expect(await fetchInto(cache, reply)).toEqual(outcome);
-    expect(await stored(cache)).toEqual(before);
-    expect(cache.writes()).toHaveLength(2);
-  });
-
-  it.each([
-    ['a body that is not JSON', '<html>maintenance</html>'],
-    ['a number for "capacity"', about({ capacity: 48 })],
-    ['a list for "result"', { status: 1, message: 'x', result: [] }],
-    // The cache would refuse this row; the old row is worth more than an empty table.
-    ['an about text over 1500 characters', about({ detail: 'x'.repeat(1501) })],
-    ['a link over 100 characters', about({ youtube: `https://youtube.example/${'v'.repeat(90)}` })],
-  ])('fails on %s and issues nothing', async (_case, reply) => {
-    const cache = recordingCache();
-    await fetchInto(cache, about());
-    const before = await stored(cache);
-    await expect(fetchInto(cache, reply)).rejects.toMatchObject({ name: 'RecordParseError' });
+    expect(await fetchInto(cache, reply)).toEqual(new DataFetched(false, 'Nothing yet'));
     expect(await stored(cache)).toEqual(before);
     expect(cache.writes()).toHaveLength(2);
   });
@@ -86,4 +69,17 @@ describe('AboutUsResponse.getAboutusDataAndStore', () => {
     expect((await fetchInto(cache, about({ detail: 'x'.repeat(1500) }))).status).toBe(true);
     expect((await stored(cache))[0]?.detail).toHaveLength(1500);
   });
+});
+
+describeFetchFailures('AboutUsResponse.getAboutusDataAndStore', {
+  success: about(),
+  fetch: (cache, get) => AboutUsResponse.getAboutusDataAndStore({ db: cache.db, get }),
+  stored,
+  unreadable: [
+    ['a number for "capacity"', about({ capacity: 48 })],
+    ['a list for "result"', { status: 1, message: 'x', result: [] }],
+    // The cache would refuse these rows; the old row is worth more than an empty table.
+    ['an about text over 1500 characters', about({ detail: 'x'.repeat(1501) })],
+    ['a link over 100 characters', about({ youtube: `https://youtube.example/${'v'.repeat(90)}` })],
+  ],
 });

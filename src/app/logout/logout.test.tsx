@@ -11,8 +11,9 @@ import type { MemoryPlatform } from '../../platform';
 const reset = vi.hoisted(() => ({ resolve: () => {}, calls: 0 }));
 vi.mock('../../cache', () => ({
   database: {
-    hasAnyRow: async () => false,
+    inUseElsewhere: false,
     onAvailability: () => () => {},
+    hasAnyRow: async () => false,
     resetDb: () => {
       reset.calls++;
       return new Promise<void>((resolve) => (reset.resolve = resolve));

@@ -71,6 +71,10 @@ export const Palette = Object.freeze({
   ticketRed: 0xfff53232,
   /** An unread alert card. */
   unreadBlue: 0xffe1edf6,
+  /** An unread notification card. */
+  feedUnreadBlue: 0xffbbdefb,
+  feedGrey: 0xff9c9797,
+  helplineBlue: 0xffa8c0c9,
 });
 
 export type ColorName = keyof typeof Palette;
