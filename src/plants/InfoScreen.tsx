@@ -9,12 +9,13 @@ import { unitText } from './detail/values';
 import { PowerWeatherCard, type PowerWeatherCardLook } from './PowerWeatherCard';
 import { useCachedOnce } from './useCachedOnce';
 import './plantPages.css';
+import { Colors } from '../app/styles/colors';
 
 const INFO_CARD_LOOK: Partial<PowerWeatherCardLook> = Object.freeze({
   height: 110,
   weatherSize: 18,
-  temperatureColor: '#A5A5A5',
-  capacityColor: '#7B7A7A',
+  temperatureColor: Colors.labelGrey,
+  capacityColor: Colors.darkBlack,
   sunriseGap: 2,
   sunsetGap: 0,
 });

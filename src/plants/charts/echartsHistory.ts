@@ -2,6 +2,7 @@ import { BarChart, LineChart } from 'echarts/charts';
 import { GridComponent, LegendComponent, TooltipComponent } from 'echarts/components';
 import { init, use as registerCharts, type ECharts } from 'echarts/core';
 import { SVGRenderer } from 'echarts/renderers';
+import { Colors } from '../../app/styles/colors';
 
 registerCharts([BarChart, LineChart, GridComponent, LegendComponent, TooltipComponent, SVGRenderer]);
 
@@ -27,7 +28,7 @@ export interface HistoryChartSpec {
 
 function option(spec: HistoryChartSpec) {
   const every = Math.max(0, Math.ceil(spec.categories.length / spec.labelIntervals) - 1);
-  const text = { fontSize: spec.fontSize, color: '#7B7A7A' };
+  const text = { fontSize: spec.fontSize, color: Colors.darkBlack };
   return {
     animation: false,
     grid: { left: 8, right: 12, top: spec.fontSize * 4, bottom: 8, containLabel: true },

@@ -15,13 +15,14 @@ import { EnvButtonType, keyOf, PICKER_FIRST, PICKER_LAST, stepKey, todayKey } fr
 import { showDatePicker } from './DatePicker';
 import { DateRow, PeriodButton, SectionCard } from './sectionParts';
 import { useAlive, useStartDelay } from './useAlive';
+import { Colors } from '../../app/styles/colors';
 
 /** Wait after the section starts before its first load. */
 export const ACTUAL_START_DELAY_MS = 300;
 
-const ORANGE = '#F9A31A';
-const GREEN = '#8DBE3F';
-const TRACK = '#1F78B4';
+const ORANGE = Colors.orange;
+const GREEN = Colors.brandGreen;
+const TRACK = Colors.trackBlue;
 
 /** The ring's filled share: the percentage over 100, held to 0..1; not a number fills nothing. */
 export function ringRatio(percentage: string | undefined): number {
@@ -126,11 +127,11 @@ export function ActualExpectedScreen() {
         </ProgressRing>
       </div>
       <div className="ae-numbers" style={{ marginTop: h(12) }}>
-        <span className="ae-dot" style={{ width: h(12), height: h(12), background: '#68AD86' }} />
+        <span className="ae-dot" style={{ width: h(12), height: h(12), background: Colors.expectedGreen }} />
         <span style={MyStyles.regular12lightBlack()}>{'  Actual: '}</span>
         <span style={OldMyStyles.mediumLightBlack()}>{energy(actual)}</span>
         <span style={{ width: w(15) }} />
-        <span className="ae-dot" style={{ width: h(12), height: h(12), background: '#0F75BC' }} />
+        <span className="ae-dot" style={{ width: h(12), height: h(12), background: Colors.blue }} />
         <span style={MyStyles.regular12lightBlack()}>{'  Expected: '}</span>
         <span style={OldMyStyles.mediumLightBlack()}>{energy(expected)}</span>
       </div>

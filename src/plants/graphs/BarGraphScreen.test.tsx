@@ -7,6 +7,7 @@ import { endProcess, freshProcess } from '../../test/harness';
 import { advance, settle, withRealTimers } from '../../test/timers';
 import { BarGraphScreen } from './BarGraphScreen';
 import { openSection } from './sectionKit';
+import { Colors } from '../../app/styles/colors';
 
 const drawn: HistoryChartSpec[] = [];
 vi.mock('../charts/echartsHistory', () => ({
@@ -143,7 +144,7 @@ describe('the history section', () => {
     tap('Year');
     await settle();
     expect(chart()).toMatchObject({ kind: 'column', yLabelFormat: '{value}kWh', categories: ['Jan', 'Feb'] });
-    expect(chart().series.map((s) => s.color)).toEqual([undefined, undefined, '#DD8991', undefined, undefined]);
+    expect(chart().series.map((s) => s.color)).toEqual([undefined, undefined, Colors.gridPink, undefined, undefined]);
     expect(totals().at(-1)).toBe('Sell0.0 kWh');
   });
 

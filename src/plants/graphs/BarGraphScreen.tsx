@@ -9,6 +9,7 @@ import { EnvButtonType, HISTORY_WORDS, PERIOD_LABELS, PERIODS, stepKey, todayKey
 import { pickDateKey } from './pickDate';
 import { DateRow, PeriodButton, SectionCard } from './sectionParts';
 import { useAlive, useStartDelay } from './useAlive';
+import { Colors } from '../../app/styles/colors';
 
 export interface BarGraphScreenProps {
   /** The plant's id. */
@@ -122,7 +123,7 @@ export function BarGraphScreen({ plantId }: BarGraphScreenProps) {
         </ul>
         {!loaded && (
           <div className="graph-waiting">
-            <Spinner color="#8DBE3F" size={30} />
+            <Spinner color={Colors.brandGreen} size={30} />
           </div>
         )}
       </div>

@@ -4,6 +4,7 @@ import { UIHelper } from '../../app/UIHelper';
 import type { HistoryChartSpec } from '../charts/echartsHistory';
 import { unitText } from '../detail/values';
 import { EnvButtonType, HISTORY_WORDS, type LineGraphValues } from './periods';
+import { Colors } from '../../app/styles/colors';
 
 /** What one cache read of the history found, with the key it read. */
 export interface HistoryShown {
@@ -23,11 +24,11 @@ export async function readHistory(period: EnvButtonType, plantID: string, dateKe
 }
 
 const SERIES = [
-  { name: 'Generation', color: '#F6A944', column: 'generation' },
-  { name: 'Consumption', color: '#46C1AB', column: 'consumption' },
-  { name: 'Grid', color: '#DD8991', column: 'grid' },
-  { name: 'Sell', color: '#435EBE', column: 'sellEnergy' },
-  { name: 'Buy', color: '#8FC34D', column: 'buyEnergy' },
+  { name: 'Generation', color: Colors.generationOrange, column: 'generation' },
+  { name: 'Consumption', color: Colors.consumptionTeal, column: 'consumption' },
+  { name: 'Grid', color: Colors.gridPink, column: 'grid' },
+  { name: 'Sell', color: Colors.sellBlue, column: 'sellEnergy' },
+  { name: 'Buy', color: Colors.buyGreen, column: 'buyEnergy' },
 ] as const;
 
 /** The five point lists of the chart, in series order. */
@@ -75,10 +76,10 @@ export function totalEntries(period: EnvButtonType, totals: TotalGraphTable | nu
   const energy = (text: string | undefined) => shownValue(UIHelper.wattConverterByTime(text ?? ZERO));
   const sell = totals?.totalSell ?? ZERO;
   return [
-    { label: 'Generation', color: '#F6A944', text: energy(totals?.totalGeneration) },
-    { label: 'Consumption', color: '#46C1AB', text: energy(totals?.totalConsumption) },
-    { label: 'Grid', color: '#DD8991', text: energy(totals?.totalGrid) },
-    { label: 'Buy', color: '#8FC34D', text: energy(totals?.totalBuy) },
-    { label: 'Sell', color: '#435EBE', text: period === EnvButtonType.day ? shownValue(UIHelper.wattConverter(sell)) : energy(sell) },
+    { label: 'Generation', color: Colors.generationOrange, text: energy(totals?.totalGeneration) },
+    { label: 'Consumption', color: Colors.consumptionTeal, text: energy(totals?.totalConsumption) },
+    { label: 'Grid', color: Colors.gridPink, text: energy(totals?.totalGrid) },
+    { label: 'Buy', color: Colors.buyGreen, text: energy(totals?.totalBuy) },
+    { label: 'Sell', color: Colors.sellBlue, text: period === EnvButtonType.day ? shownValue(UIHelper.wattConverter(sell)) : energy(sell) },
   ];
 }
