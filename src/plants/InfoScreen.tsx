@@ -1,4 +1,5 @@
 import { Fragment } from 'react';
+import { Colors } from '../app/styles/colors';
 import type { DBOnePlant } from '../cache';
 import { Page } from '../app/frame/Page';
 import { MyStyles } from '../app/styles/MyStyles';
@@ -9,7 +10,6 @@ import { unitText } from './detail/values';
 import { PowerWeatherCard, type PowerWeatherCardLook } from './PowerWeatherCard';
 import { useCachedOnce } from './useCachedOnce';
 import './plantPages.css';
-import { Colors } from '../app/styles/colors';
 
 const INFO_CARD_LOOK: Partial<PowerWeatherCardLook> = Object.freeze({
   height: 110,

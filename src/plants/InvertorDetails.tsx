@@ -1,4 +1,5 @@
 import { Fragment, useState } from 'react';
+import { Colors } from '../app/styles/colors';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { DBInverter, DBOnePlant } from '../cache';
 import { Page } from '../app/frame/Page';
@@ -10,7 +11,6 @@ import { PowerWeatherCard, type PowerWeatherCardLook } from './PowerWeatherCard'
 import { useCachedOnce } from './useCachedOnce';
 import 'swiper/css';
 import './plantPages.css';
-import { Colors } from '../app/styles/colors';
 
 const INVERTER_CARD_LOOK: Partial<PowerWeatherCardLook> = Object.freeze({
   height: 115,

@@ -1,12 +1,12 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { database } from '../../cache';
+import { Colors } from '../../app/styles/colors';
 import { OnePlantResponse } from '../../records/OnePlantResponse';
 import { endProcess, freshProcess } from '../../test/harness';
 import { advance, settle } from '../../test/timers';
 import { ActualExpectedScreen, ringColor, ringRatio } from './ActualExpectedScreen';
 import { openSection } from './sectionKit';
-import { Colors } from '../../app/styles/colors';
 
 beforeEach(async () => {
   freshProcess();

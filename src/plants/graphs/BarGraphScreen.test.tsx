@@ -1,13 +1,13 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { database } from '../../cache';
+import { Colors } from '../../app/styles/colors';
 import { navigation } from '../../app/navigation/stack';
 import type { HistoryChartSpec } from '../charts/echartsHistory';
 import { endProcess, freshProcess } from '../../test/harness';
 import { advance, settle, withRealTimers } from '../../test/timers';
 import { BarGraphScreen } from './BarGraphScreen';
 import { openSection } from './sectionKit';
-import { Colors } from '../../app/styles/colors';
 
 const drawn: HistoryChartSpec[] = [];
 vi.mock('../charts/echartsHistory', () => ({
@@ -144,7 +144,7 @@ describe('the history section', () => {
     tap('Year');
     await settle();
     expect(chart()).toMatchObject({ kind: 'column', yLabelFormat: '{value}kWh', categories: ['Jan', 'Feb'] });
-    expect(chart().series.map((s) => s.color)).toEqual([undefined, undefined, Colors.gridPink, undefined, undefined]);
+    expect(chart().series.map((s) => s.color)).toEqual([undefined, undefined, Colors.seriesGrid, undefined, undefined]);
     expect(totals().at(-1)).toBe('Sell0.0 kWh');
   });
 

@@ -1,10 +1,10 @@
 import { database, type DBHistoryGraph, type TotalGraphTable } from '../../cache';
 import { parseNumberText, type ConvertedValue } from '../../app/format/formatters';
+import { Colors } from '../../app/styles/colors';
 import { UIHelper } from '../../app/UIHelper';
 import type { HistoryChartSpec } from '../charts/echartsHistory';
 import { unitText } from '../detail/values';
 import { EnvButtonType, HISTORY_WORDS, type LineGraphValues } from './periods';
-import { Colors } from '../../app/styles/colors';
 
 /** What one cache read of the history found, with the key it read. */
 export interface HistoryShown {
@@ -24,11 +24,11 @@ export async function readHistory(period: EnvButtonType, plantID: string, dateKe
 }
 
 const SERIES = [
-  { name: 'Generation', color: Colors.generationOrange, column: 'generation' },
-  { name: 'Consumption', color: Colors.consumptionTeal, column: 'consumption' },
-  { name: 'Grid', color: Colors.gridPink, column: 'grid' },
-  { name: 'Sell', color: Colors.sellBlue, column: 'sellEnergy' },
-  { name: 'Buy', color: Colors.buyGreen, column: 'buyEnergy' },
+  { name: 'Generation', color: Colors.seriesGeneration, column: 'generation' },
+  { name: 'Consumption', color: Colors.seriesConsumption, column: 'consumption' },
+  { name: 'Grid', color: Colors.seriesGrid, column: 'grid' },
+  { name: 'Sell', color: Colors.seriesSell, column: 'sellEnergy' },
+  { name: 'Buy', color: Colors.seriesBuy, column: 'buyEnergy' },
 ] as const;
 
 /** The five point lists of the chart, in series order. */
@@ -76,10 +76,10 @@ export function totalEntries(period: EnvButtonType, totals: TotalGraphTable | nu
   const energy = (text: string | undefined) => shownValue(UIHelper.wattConverterByTime(text ?? ZERO));
   const sell = totals?.totalSell ?? ZERO;
   return [
-    { label: 'Generation', color: Colors.generationOrange, text: energy(totals?.totalGeneration) },
-    { label: 'Consumption', color: Colors.consumptionTeal, text: energy(totals?.totalConsumption) },
-    { label: 'Grid', color: Colors.gridPink, text: energy(totals?.totalGrid) },
-    { label: 'Buy', color: Colors.buyGreen, text: energy(totals?.totalBuy) },
-    { label: 'Sell', color: Colors.sellBlue, text: period === EnvButtonType.day ? shownValue(UIHelper.wattConverter(sell)) : energy(sell) },
+    { label: 'Generation', color: Colors.seriesGeneration, text: energy(totals?.totalGeneration) },
+    { label: 'Consumption', color: Colors.seriesConsumption, text: energy(totals?.totalConsumption) },
+    { label: 'Grid', color: Colors.seriesGrid, text: energy(totals?.totalGrid) },
+    { label: 'Buy', color: Colors.seriesBuy, text: energy(totals?.totalBuy) },
+    { label: 'Sell', color: Colors.seriesSell, text: period === EnvButtonType.day ? shownValue(UIHelper.wattConverter(sell)) : energy(sell) },
   ];
 }
