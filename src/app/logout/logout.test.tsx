@@ -14,7 +14,6 @@ vi.mock('../../cache', () => ({
     inUseElsewhere: false,
     onAvailability: () => () => {},
     hasAnyRow: async () => false,
-    onAvailability: () => () => {},
     resetDb: () => {
       reset.calls++;
       return new Promise<void>((resolve) => (reset.resolve = resolve));
