@@ -19,6 +19,8 @@ import { launch, median, slowPage } from './browser.ts';
 import { DBPlantList, MyDatabase } from '../src/cache/index.ts';
 import { createTableSql, deleteStatement, insertStatement } from '../src/cache/statements.ts';
 import type { BatchStatement } from '../src/cache/drivers/types.ts';
+import { complaintFigures } from './complaints.ts';
+import { profilePicture } from './profilePicture.ts';
 
 const RUNS = 5;
 const SPLASH_MS = 2000;
@@ -48,6 +50,29 @@ function printSizes(title: string, sizes: Map<string, number>, budget?: string) 
   console.log(`  ${kb(total(sizes))}  in all${budget ? ` (${budget})` : ''}`);
 }
 
+/**
+ * The page's clock when the "Login" button is first drawn visible and the page can take input: checked
+ * in the page on every animation frame, read in the task after that frame. (Playwright's own wait polls
+ * with a back-off of up to 500 ms, which would count its polling gap.)
+ */
+function loginShownAt(page: Page): Promise<number> {
+  // A text, not a function: the bench's TypeScript runner would wrap a function's inner names in a helper
+  // that the page does not have.
+  return page.evaluate<number>(`new Promise((resolve, reject) => {
+    const giveUp = setTimeout(() => reject(new Error('no login screen after 60 s')), 60000);
+    const check = () => {
+      const button = [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === 'Login');
+      if (button && button.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+        clearTimeout(giveUp);
+        setTimeout(() => resolve(performance.now()));
+        return;
+      }
+      requestAnimationFrame(check);
+    };
+    check();
+  })`);
+}
+
 async function loginScreen(url: string) {
   const browser = await launch();
   try {
@@ -57,8 +82,8 @@ async function loginScreen(url: string) {
       const page = await slowPage(browser);
       const sizes = recordLoads(page, ['script', 'stylesheet']);
       await page.goto(url);
-      await page.getByRole('button', { name: 'Login' }).waitFor({ state: 'visible', timeout: 60_000 });
-      times.push((await page.evaluate(() => performance.now())) - SPLASH_MS);
+      times.push((await loginShownAt(page)) - SPLASH_MS);
+      await page.getByRole('button', { name: 'Login' }).waitFor({ state: 'visible', timeout: 1000 });
       if (run === 0) loaded = new Map(sizes);
       await page.context().close();
     }
@@ -197,10 +222,14 @@ async function main() {
       await dashboard(server.url);
     }
     await cacheWorker(server.url);
+    if (process.env.BENCH_ONLY !== 'worker') await profilePicture(server.url);
   } finally {
     await server.close();
   }
-  if (process.env.BENCH_ONLY !== 'worker') await (await import('./manyPlants.ts')).manyPlants();
+  if (process.env.BENCH_ONLY === 'worker') return;
+  await (await import('./manyPlants.ts')).manyPlants();
+  await (await import('./graphs.ts')).graphs();
+  await complaintFigures();
 }
 
 main().catch((e: unknown) => {

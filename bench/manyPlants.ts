@@ -1,7 +1,8 @@
 /**
  * The Home dashboard with 10,000 plants, CPU not slowed, 360 x 640 (median of 3 runs):
- * - the first card from the cache after a reload, and the list redrawn after the refresh, from the end
- *   of the dashboard's 300 ms start delay;
+ * - the first card from the cache after a reload (the first screen's cards, or the whole list when
+ *   that comes first), and the list redrawn after the refresh, from the end of the dashboard's 300 ms
+ *   start delay;
  * - the DOM nodes and the JavaScript heap (after a garbage collection) once the list is refreshed, and
  *   again after a scroll to the last plant.
  */
@@ -25,14 +26,19 @@ async function drawnAfterLoad(page: Page, n: number): Promise<number[]> {
     n,
     { timeout: 300_000, polling: 100 },
   );
-  return page.evaluate(() => {
+  return marksAfterLoad(page, 'home:drawn');
+}
+
+/** Milliseconds from the last "home:load" mark to each mark of `name` after it. */
+function marksAfterLoad(page: Page, name: string): Promise<number[]> {
+  return page.evaluate((mark) => {
     const loads = performance.getEntriesByName('home:load');
     const start = loads[loads.length - 1]!.startTime;
     return performance
-      .getEntriesByName('home:drawn')
+      .getEntriesByName(mark)
       .filter((m) => m.startTime >= start)
       .map((m) => m.startTime - start);
-  });
+  }, name);
 }
 
 /** Every node of the page, those in shadow roots included. */
@@ -105,7 +111,7 @@ export async function manyPlants(): Promise<void> {
       // A reload over the filled cache: the splash signs in again, and the dashboard starts afresh.
       await page.reload();
       const [fromCache, afterRefresh] = await drawnAfterLoad(page, 2);
-      first.push(fromCache!);
+      first.push(Math.min(fromCache!, ...(await marksAfterLoad(page, 'home:first'))));
       refreshed.push(afterRefresh!);
       nodes.push(await domNodes(page));
       heap.push(await heapMB(cdp));

@@ -53,6 +53,7 @@ export const routes = {
 
   // Complaints.
   ComplaintListScreen: screen('view', complaints, (m) => m.ComplaintListScreen),
+  ComplaintFormScreen: screen('page', complaints, (m) => m.ComplaintFormScreen),
 
   // Alerts.
   NotificationsScreen: screen('view', alerts, (m) => m.NotificationsScreen),
@@ -62,6 +63,8 @@ export const routes = {
   AboutUs: screen('view', account, (m) => m.AboutUs),
   More: screen('view', account, (m) => m.More),
   NotifScreen: screen('page', account, (m) => m.NotifScreen),
+  UpdatePassword: screen('page', account, (m) => m.UpdatePassword),
+  Profile: screen('page', account, (m) => m.Profile),
 
   // Logout.
   LogoutAlertScreen: screen('dialog', logout, (m) => m.LogoutAlertScreen),

@@ -8,4 +8,9 @@ interface ImportMetaEnv {
   readonly VITE_ANDROID_STORE_URL?: string;
   readonly VITE_IOS_STORE_URL?: string;
   readonly VITE_PRIVACY_URL?: string;
+  readonly VITE_FACEBOOK_URL?: string;
+  readonly VITE_LINKEDIN_URL?: string;
+  readonly VITE_TWITTER_URL?: string;
+  readonly VITE_INSTAGRAM_URL?: string;
+  readonly VITE_YOUTUBE_URL?: string;
 }

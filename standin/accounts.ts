@@ -110,13 +110,6 @@ export const sampleAccounts: readonly SampleAccount[] = Object.freeze([
 
 export const REFUSED_MESSAGE = 'Invalid email or password';
 
-/** E-mail addresses are matched without regard to letter case; passwords exactly. */
-export function findAccount(email: unknown, password: unknown): SampleAccount | undefined {
-  if (typeof email !== 'string' || typeof password !== 'string') return undefined;
-  const account = sampleAccounts.find((a) => a.email.toLowerCase() === email.toLowerCase());
-  return account && account.password === password ? account : undefined;
-}
-
 /** The user record of a refused sign-in: complete, so that the reply reads, but it names nobody. */
 export function anonymousUser(email: string): UserRecord {
   return {

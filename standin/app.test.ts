@@ -118,7 +118,7 @@ describe('fault switch', () => {
     await setFault(app, { endpoint: 'about-us', mode: '500', times: 1 });
     expect((await login(app, 'demo@lumivane.app')).reply.status).toBe(1);
     expect((await app.request('/api/about-us', auth)).status).toBe(500);
-    expect((await app.request('/api/about-us', auth)).status).toBe(404);
+    expect((await app.request('/api/about-us', auth)).status).toBe(200);
 
     await setFault(app, { endpoint: 'login', mode: 'status', message: 'Maintenance' });
     expect((await login(app, 'demo@lumivane.app')).reply).toEqual({ status: 0, message: 'Maintenance' });

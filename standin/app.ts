@@ -1,7 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import { Hono } from 'hono';
 import type { Context } from 'hono';
-import { anonymousUser, findAccount, REFUSED_MESSAGE, withToken } from './accounts.ts';
+import { AccountBook, accountRoutes } from './accountRoutes.ts';
+import { complaintRoutes } from './complaintRoutes.ts';
+import { anonymousUser, REFUSED_MESSAGE } from './accounts.ts';
 import type { SampleAccount } from './accounts.ts';
 import { FaultBoard, parseFaultRule, REFUSAL_MESSAGE } from './faults.ts';
 import type { FaultRule } from './faults.ts';
@@ -39,6 +41,7 @@ export function createStandin(options: StandinOptions = {}): Hono<StandinEnv> {
   const app = new Hono<StandinEnv>();
   const faults = new FaultBoard(options.faults);
   const sessions = new Map<string, SampleAccount>();
+  const book = new AccountBook();
   let tokensIssued = 0;
 
   // ---- test controls ----
@@ -83,7 +86,7 @@ export function createStandin(options: StandinOptions = {}): Hono<StandinEnv> {
       return jsonReply(c, { message: 'Bad request' }, 400);
     }
     const { email, password } = body as Record<string, unknown>;
-    const account = findAccount(email, password);
+    const account = book.find(email, password);
     if (!account) {
       return jsonReply(c, { status: -1, message: REFUSED_MESSAGE, result: anonymousUser(typeof email === 'string' ? email : '') });
     }
@@ -92,8 +95,10 @@ export function createStandin(options: StandinOptions = {}): Hono<StandinEnv> {
       token = newToken(++tokensIssued);
       sessions.set(token, account);
     }
-    return jsonReply(c, { status: account.status, message: account.message, result: withToken(account, token) });
+    return jsonReply(c, { status: account.status, message: account.message, result: book.userOf(account, token) });
   });
+
+  app.route('/api', accountRoutes({ book }));
 
   app.get('/api/media/:name', async (c) => {
     const media = await loadMedia(c.req.param('name'));
@@ -103,6 +108,7 @@ export function createStandin(options: StandinOptions = {}): Hono<StandinEnv> {
 
   app.route('/api', plantRoutes({ plants: options.plants, now: options.now }));
   app.route('/api', graphRoutes({ plants: options.plants, now: options.now }));
+  app.route('/api', complaintRoutes({ plants: options.plants, now: options.now }));
 
   app.all('/api/*', (c: Context) => jsonReply(c, { message: 'Not Found' }, 404));
   return app;

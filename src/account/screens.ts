@@ -2,3 +2,5 @@
 export { AboutUs } from './AboutUs';
 export { More } from './More';
 export { NotifScreen } from './NotifScreen';
+export { Profile } from './Profile';
+export { UpdatePassword } from './UpdatePassword';

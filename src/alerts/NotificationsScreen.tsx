@@ -1,7 +1,177 @@
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { database, type DBNotificationTable } from '../cache';
+import { apiCallingAlert, hideApiCallingAlert, showErrorAlert, showSuccessAlertWithAction } from '../app/dialogs/alerts';
+import { errorText } from '../app/dialogs/runAction';
 import { Page } from '../app/frame/Page';
+import { COMMUNICATION_ERROR, NetworkCalls, type API_Data } from '../app/network/NetworkCalls';
 import { UIHelper } from '../app/UIHelper';
+import { ComplaintUpdateRequest, ComplaintUpdateResponse, NotificationsDataFetched, NotificationsResponse, UpdateReadStatus } from '../records/NotificationsResponse';
+import { INITIAL_PAGING, wantsNextPage, type PagingState } from './alertPaging';
+import { AlertCard, TicketCard, type TicketStatus } from './AlertCards';
+import './alerts.css';
 
-/** The alert list of the "Alerts" tab. */
+export const ALERTS_START_DELAY_MS = 100;
+
+/** A post whose failure to be made at all (not a reply) reads as the HTTP layer's communication error. */
+async function post(path: string, map: Record<string, unknown>): Promise<API_Data> {
+  try {
+    return await NetworkCalls.postWebWithTokenCall(`${NetworkCalls.BASE_URL}${path}`, map);
+  } catch (e) {
+    console.warn(`${path} request failed:`, errorText(e));
+    return { status: false, message: COMMUNICATION_ERROR };
+  }
+}
+
+/** The "Alerts" tab: the cached alerts, newest first, the first page fetched on start, further pages at the end of the list. */
 export function NotificationsScreen() {
-  return <Page title="Notifications">{UIHelper.dataNotFoundContainer()}</Page>;
+  const [rows, setRows] = useState<readonly DBNotificationTable[] | null>(null);
+  const [scrollToTop, setScrollToTop] = useState(0);
+  const list = useRef<HTMLUListElement>(null);
+  const paging = useRef<PagingState>(INITIAL_PAGING);
+  const alive = useRef(true);
+
+  /** Replaces the shown rows in one redraw once the cache answers; an empty cache leaves them. */
+  const setDataFromDB = useCallback((thenToTop = false) => {
+    database
+      .getAllNotifications()
+      .then((read) => {
+        performance.mark('alerts:read');
+        if (!alive.current || read.length === 0) return;
+        // A long list redraws in slices, so that scrolling stays smooth while it does.
+        startTransition(() => {
+          setRows(read);
+          if (thenToTop) setScrollToTop((n) => n + 1);
+        });
+      })
+      .catch((e: unknown) => console.warn('cache read failed:', errorText(e)));
+  }, []);
+
+  const getData = useCallback(async () => {
+    paging.current = { ...paging.current, counter: 0 };
+    setDataFromDB();
+    const fetched = await NotificationsResponse.getNotificationFirstPage();
+    if (!alive.current) return;
+    if (!fetched.status) {
+      showErrorAlert(fetched.message);
+      return;
+    }
+    paging.current = { ...paging.current, lastPage: fetched.lastPage, nextPageUrl: fetched.nextPageUrl, counter: 0 };
+    setDataFromDB(true);
+  }, [setDataFromDB]);
+
+  const reload = useCallback(() => {
+    getData().catch((e: unknown) => console.warn('alert reload failed:', errorText(e)));
+  }, [getData]);
+
+  const loadMoreData = useCallback(async () => {
+    if (!wantsNextPage(paging.current)) return;
+    const asked = paging.current;
+    paging.current = { ...asked, fetching: true };
+    apiCallingAlert();
+    let fetched: NotificationsDataFetched;
+    try {
+      fetched = await NotificationsResponse.getNotificationNextPage(asked.nextPageUrl);
+      // For the benchmark: a page's reply is in (its rows are on their way to the cache).
+      performance.mark('alerts:page');
+    } catch (e) {
+      console.warn('alert page failed:', errorText(e));
+      fetched = NotificationsDataFetched.failed(COMMUNICATION_ERROR);
+    } finally {
+      hideApiCallingAlert();
+      paging.current = { ...paging.current, fetching: false };
+    }
+    if (!alive.current) return;
+    if (!fetched.status) {
+      showErrorAlert(fetched.message);
+      return;
+    }
+    // A reload since the request restarted the count: this page no longer follows on from it.
+    if (paging.current.counter !== asked.counter) return;
+    paging.current = { ...paging.current, counter: asked.counter + 1, lastPage: fetched.lastPage, nextPageUrl: fetched.nextPageUrl };
+    setDataFromDB();
+  }, [setDataFromDB]);
+
+  const onScroll = () => {
+    const element = list.current;
+    if (!element) return;
+    // Only a list that scrolls, scrolled to its end, asks: a list that fits or shrank to fit never does.
+    const scrollable = element.scrollHeight > element.clientHeight + 1;
+    const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 2;
+    if (scrollable && atEnd) loadMoreData().catch((e: unknown) => console.warn('alert page failed:', errorText(e)));
+  };
+
+  const updateReadStatus = useCallback(async (row: DBNotificationTable) => {
+    const outcome = await post('update-readStatus', UpdateReadStatus.toMap({ id: String(row.id) }));
+    if (!alive.current) return;
+    if (outcome.status) reload();
+    else showErrorAlert(outcome.message);
+  }, [reload]);
+
+  const updateStatus = useCallback(async (ticketId: number, status: TicketStatus) => {
+    apiCallingAlert();
+    let outcome: API_Data;
+    try {
+      outcome = await post('update-ticket-status', ComplaintUpdateRequest.toMap({ ticketId: String(ticketId), status }));
+    } finally {
+      hideApiCallingAlert();
+    }
+    if (!alive.current) return;
+    if (!outcome.status) {
+      showErrorAlert(outcome.message);
+      return;
+    }
+    let reply;
+    try {
+      reply = ComplaintUpdateResponse.fromJson(outcome.data ?? '');
+    } catch (e) {
+      console.warn('ticket status reply unreadable:', errorText(e));
+      return;
+    }
+    if (reply.status === 1) showSuccessAlertWithAction(reply.message, reload);
+    else showErrorAlert(reply.message);
+  }, [reload]);
+
+  const openAlert = useCallback(
+    (row: DBNotificationTable) => {
+      void updateReadStatus(row);
+      UIHelper.showOneNotification(row);
+    },
+    [updateReadStatus],
+  );
+  const changeStatus = useCallback((ticketId: number, status: TicketStatus) => void updateStatus(ticketId, status), [updateStatus]);
+
+  useEffect(() => {
+    if (rows !== null) performance.mark('alerts:drawn');
+  }, [rows]);
+
+  useLayoutEffect(() => {
+    if (scrollToTop > 0 && list.current) list.current.scrollTop = 0;
+  }, [scrollToTop]);
+
+  useEffect(() => {
+    alive.current = true;
+    const timer = setTimeout(reload, ALERTS_START_DELAY_MS);
+    return () => {
+      alive.current = false;
+      clearTimeout(timer);
+    };
+  }, [reload]);
+
+  return (
+    <Page title="Notifications" className="alert-list-page">
+      {rows !== null && (
+        <ul ref={list} className="alert-list" aria-label="Alerts" onScroll={onScroll}>
+          {rows.map((row) => (
+            <li key={row.id}>
+              {row.notificationType === 'Ticket' ? (
+                <TicketCard row={row} onStatus={changeStatus} />
+              ) : (
+                <AlertCard row={row} onOpen={openAlert} />
+              )}
+            </li>
+          ))}
+        </ul>
+      )}
+    </Page>
+  );
 }

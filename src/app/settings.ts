@@ -32,6 +32,22 @@ export const settings = Object.freeze({
   androidStoreUrl: env.VITE_ANDROID_STORE_URL || `https://play.google.com/store/apps/details?id=${APP_ID}`,
   iosStoreUrl: env.VITE_IOS_STORE_URL || 'https://apps.apple.com/app/lumivane/id0000000000',
   privacyUrl: env.VITE_PRIVACY_URL || 'https://lumivane.example/privacy-policy',
+  /** The company's pages on the five networks of the About page, opened outside the app. */
+  socialLinks: Object.freeze({
+    facebook: env.VITE_FACEBOOK_URL || 'https://www.facebook.com/lumivane',
+    linkedin: env.VITE_LINKEDIN_URL || 'https://www.linkedin.com/company/lumivane',
+    twitter: env.VITE_TWITTER_URL || 'https://twitter.com/lumivane',
+    instagram: env.VITE_INSTAGRAM_URL || 'https://www.instagram.com/lumivane',
+    youtube: env.VITE_YOUTUBE_URL || 'https://www.youtube.com/@lumivane',
+  }),
+  /** The About page's contact data. The helpline is split where the company's short name stands in it. */
+  contact: Object.freeze({
+    helplineStart: '0800-',
+    shortName: 'LUMIV',
+    helplineEnd: '111',
+    addressLines: Object.freeze(['Office 4, 2nd Floor, Siddiq Trade Centre', '72 Main Boulevard, Gulberg II', 'Lahore 54660, Pakistan']),
+    email: 'support@lumivane.example',
+  }),
   /** The app's version as package.json gives it at build time; the phone reads its own at start-up. */
   buildVersion: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0',
   /** A request with no complete reply after this long completes with the time-out message. */

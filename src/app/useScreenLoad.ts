@@ -8,10 +8,20 @@ export interface ScreenLoadOptions<T> {
   delayMs: number;
   /** Reads what the screen shows from the cache; null leaves what is shown unchanged. */
   read: () => Promise<T | null>;
+  /**
+   * A quick read of the first screen's part of it: when a load starts, `read` is issued once this one
+   * has answered, and this one is shown meanwhile (a long list shows its first rows sooner).
+   */
+  readFirst?: () => Promise<T | null>;
   /** Fetches and stores the screen's resource. */
   fetch: () => Promise<DataFetched>;
-  /** Names performance marks `<name>:load` (a load starts) and `<name>:drawn` (new data drawn), for benchmarks. */
+  /**
+   * Names performance marks `<name>:load` (a load starts), `<name>:first` (the first screen's part
+   * drawn) and `<name>:drawn` (a whole read drawn), for benchmarks.
+   */
   traceName?: string;
+  /** Also reads the cache at once, before the delay (a page that shows its cached data without waiting). */
+  readAtStart?: boolean;
 }
 
 /**
@@ -20,24 +30,33 @@ export interface ScreenLoadOptions<T> {
  * the screen is gone is dropped (no redraw, no dialog); the fetch's cache writes still happen.
  * `load` runs the same sequence again (pull-down) and completes once the fetch has answered.
  */
-export function useScreenLoad<T>({ delayMs, read, fetch, traceName }: ScreenLoadOptions<T>): { data: T | null; load: () => Promise<void> } {
-  const [data, setData] = useState<T | null>(null);
+export function useScreenLoad<T>({ delayMs, read, readFirst, fetch, traceName, readAtStart = false }: ScreenLoadOptions<T>): { data: T | null; load: () => Promise<void> } {
+  const [shown, setShown] = useState<{ data: T; whole: boolean } | null>(null);
+  const data = shown?.data ?? null;
   const alive = useRef(true);
-  const latest = useRef({ read, fetch });
-  latest.current = { read, fetch };
+  const latest = useRef({ read, readFirst, fetch });
+  latest.current = { read, readFirst, fetch };
+  // Reads are numbered as issued: an answer never replaces what a later read has shown.
+  const issued = useRef(0);
+  const drawn = useRef(0);
 
-  const readIntoState = useCallback(() => {
-    latest.current
-      .read()
+  const readIntoState = useCallback((reader: () => Promise<T | null>, whole: boolean): Promise<void> => {
+    const number = ++issued.current;
+    return reader()
       .then((value) => {
-        if (alive.current && value !== null) setData(value);
+        if (!alive.current || value === null || number < drawn.current) return;
+        drawn.current = number;
+        setShown({ data: value, whole });
       })
       .catch((e: unknown) => console.warn('cache read failed:', errorText(e)));
   }, []);
 
   const load = useCallback(async () => {
     if (traceName) performance.mark(`${traceName}:load`);
-    readIntoState();
+    const { read, readFirst } = latest.current;
+    // The whole read waits for the first screen's: issued together, the cache would answer both at once.
+    if (readFirst) void readIntoState(readFirst, false).then(() => readIntoState(read, true));
+    else void readIntoState(read, true);
     let outcome: DataFetched;
     try {
       outcome = await latest.current.fetch();
@@ -48,15 +67,16 @@ export function useScreenLoad<T>({ delayMs, read, fetch, traceName }: ScreenLoad
     }
     if (!alive.current) return;
     if (!outcome.status) showErrorAlert(outcome.message);
-    else readIntoState();
+    else void readIntoState(latest.current.read, true);
   }, [readIntoState, traceName]);
 
   useEffect(() => {
-    if (traceName && data !== null) performance.mark(`${traceName}:drawn`);
-  }, [data, traceName]);
+    if (traceName && shown !== null) performance.mark(`${traceName}:${shown.whole ? 'drawn' : 'first'}`);
+  }, [shown, traceName]);
 
   useEffect(() => {
     alive.current = true;
+    if (readAtStart) void readIntoState(latest.current.read, true);
     const timer = setTimeout(() => {
       load().catch((e: unknown) => console.warn('load failed:', errorText(e)));
     }, delayMs);
@@ -64,7 +84,7 @@ export function useScreenLoad<T>({ delayMs, read, fetch, traceName }: ScreenLoad
       alive.current = false;
       clearTimeout(timer);
     };
-  }, [delayMs, load]);
+  }, [delayMs, load, readAtStart, readIntoState]);
 
   return { data, load };
 }

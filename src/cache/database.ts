@@ -171,6 +171,12 @@ export class MyDatabase extends _$MyDatabase {
     return this.#query(this.dBPlantLists);
   }
 
+  /** The first `limit` plants, in the order of `getAllPlantsList`: what a first screen shows. */
+  getFirstPlants(limit: number): Promise<DBPlantList[]> {
+    const t = this.dBPlantLists;
+    return logged(t.actualTableName, this.#select(t, selectStatement(t, [], undefined, limit)));
+  }
+
   deleteAllPlants(): Promise<number> {
     return this.#delete(this.dBPlantLists);
   }

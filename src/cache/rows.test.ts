@@ -18,8 +18,13 @@ describe('validateIntegrity', () => {
     ['DBPlantList.isOnline', () => db.dBPlantLists, 'isOnline', 10],
     ['DBPlantList.plantName', () => db.dBPlantLists, 'plantName', 100],
     ['DBPlantList.plantPic', () => db.dBPlantLists, 'plantPic', 200],
-    ['DBComplaint.defaultDesc', () => db.dBComplaints, 'defaultDesc', 500],
+    ['DBComplaint.defaultDesc', () => db.dBComplaints, 'defaultDesc', 65_535],
+    ['DBComplaint.title', () => db.dBComplaints, 'title', 65_535],
+    ['DBComplaint.assignTo', () => db.dBComplaints, 'assignTo', 100],
+    ['DBNotificationTable.description', () => db.dBNotificationTables, 'description', 65_535],
+    ['DBNotificationTable.from', () => db.dBNotificationTables, 'from', 100],
     ['DBNotificationTable.to', () => db.dBNotificationTables, 'to', 1000],
+    ['DBAlertTable.title', () => db.dBAlertTables, 'title', 65_535],
     ['AboutUsTable.detail', () => db.aboutUsTables, 'detail', 1500],
   ] as const;
 

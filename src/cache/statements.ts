@@ -44,10 +44,15 @@ export function selectStatement(
   table: TableShape,
   terms: readonly FilterTerm[] = [],
   orderBy?: readonly [column: ColumnDeclaration, direction: 'ASC' | 'DESC'],
+  limit?: number,
 ): Statement {
   const params: SqlValue[] = [];
   let sql = 'SELECT * FROM ' + escapeName(table.actualTableName) + where(terms, params);
   if (orderBy) sql += ` ORDER BY ${orderBy[0].escapedName} ${orderBy[1]}`;
+  if (limit !== undefined) {
+    sql += ' LIMIT ?';
+    params.push(limit);
+  }
   return { sql: sql + ';', params };
 }
 

@@ -5,6 +5,12 @@
 import { integer, key, text, type ColumnSpec } from './columns';
 import { sqlName } from './naming';
 
+/**
+ * The bound of the texts a user or the service writes at length (titles, descriptions, contacts): a
+ * longer bound would only lose whole rows without a word.
+ */
+const LONG_TEXT = 65_535;
+
 export type ColumnSpecs = Readonly<Record<string, ColumnSpec>>;
 
 export interface TableDeclaration<N extends string = string, C extends ColumnSpecs = ColumnSpecs> {
@@ -184,8 +190,8 @@ export const DBComplaints = declareTable('DBComplaints', 'DBComplaint', {
   subCategory: integer(),
   dueIn: integer(),
   alternateEmail: text(),
-  alternateContact: text(),
-  title: text(),
+  alternateContact: text(LONG_TEXT),
+  title: text(LONG_TEXT),
   notifyBy: text(),
   receivedMedium: text(),
   platform: text(),
@@ -201,7 +207,7 @@ export const DBComplaints = declareTable('DBComplaints', 'DBComplaint', {
   createdByName: text(),
   updatedByName: text(),
   assignTo: text(),
-  defaultDesc: text(500),
+  defaultDesc: text(LONG_TEXT),
 });
 
 export const ComplaintHistorys = declareTable('ComplaintHistorys', 'ComplaintHistory', {
@@ -251,8 +257,8 @@ export const DBNotificationTables = declareTable('DBNotificationTables', 'DBNoti
   plantId: integer(),
   faultAndAlarmId: integer(),
   ticketId: integer(),
-  title: text(),
-  description: text(),
+  title: text(LONG_TEXT),
+  description: text(LONG_TEXT),
   scheduleDate: text(),
   notificationType: text(),
   readStatus: text(),
@@ -268,8 +274,8 @@ export const DBAlertTables = declareTable('DBAlertTables', 'DBAlertTable', {
   plantId: integer(),
   faultAndAlarmId: integer(),
   ticketId: integer(),
-  title: text(),
-  description: text(),
+  title: text(LONG_TEXT),
+  description: text(LONG_TEXT),
   scheduleDate: text(),
   alertType: text(),
   readStatus: text(),

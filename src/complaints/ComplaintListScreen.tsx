@@ -1,7 +1,142 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { database, type DBComplaint } from '../cache';
+import { showErrorAlert } from '../app/dialogs/alerts';
+import { errorText } from '../app/dialogs/runAction';
+import { hideCurrentSnackBar } from '../app/dialogs/snackbar';
 import { Page } from '../app/frame/Page';
-import { UIHelper } from '../app/UIHelper';
+import { openRoute } from '../app/navigation/routeTable';
+import { MyStyles } from '../app/styles/MyStyles';
+import { h, sp, w } from '../app/styles/scale';
+import { ComplaintsListResponse } from '../records/ComplaintsListResponse';
+import type { DataFetched } from '../records/DataFetched';
+import { searchComplaints } from './complaintSearch';
+import './complaints.css';
 
-/** The complaint list of the centre button. */
+/** Wait after the page starts before the first load. */
+export const COMPLAINTS_START_DELAY_MS = 200;
+export const NO_COMPLAINTS = 'No Complaints received yet!!';
+
+/**
+ * The cached complaints and their load: a cache read and the fetch together, a second read after a
+ * successful fetch. Reads answer in the order issued, so the read issued last decides what is shown.
+ * Nothing arrives on screen, and no dialog opens, once the page is gone.
+ */
+function useComplaints() {
+  const [rows, setRows] = useState<readonly DBComplaint[]>([]);
+  const alive = useRef(true);
+
+  const setDataFromDB = useCallback(() => {
+    database
+      .getAllComplaints()
+      .then((read) => {
+        if (alive.current) setRows(read);
+      })
+      .catch((e: unknown) => console.warn('cache read failed:', errorText(e)));
+  }, []);
+
+  const getComplaints = useCallback(async () => {
+    setDataFromDB();
+    let outcome: DataFetched;
+    try {
+      outcome = await ComplaintsListResponse.getComplaintsAndStore();
+    } catch (e) {
+      // An unreadable reply: the page keeps what it shows, without a dialog.
+      console.warn('complaint fetch failed:', errorText(e));
+      return;
+    }
+    if (!alive.current) return;
+    hideCurrentSnackBar();
+    if (!outcome.status) showErrorAlert(outcome.message);
+    else setDataFromDB();
+  }, [setDataFromDB]);
+
+  useEffect(() => {
+    alive.current = true;
+    const timer = setTimeout(() => void getComplaints(), COMPLAINTS_START_DELAY_MS);
+    return () => {
+      alive.current = false;
+      clearTimeout(timer);
+    };
+  }, [getComplaints]);
+
+  return { rows, setDataFromDB, getComplaints };
+}
+
+function ComplaintRow({ row }: { row: DBComplaint }) {
+  return (
+    <li className="complaint-row" style={{ padding: `${h(10)} ${w(12)}`, margin: `0 ${w(15)} ${h(10)}` }}>
+      <div className="complaint-row-top">
+        <span className="complaint-row-title" style={{ ...MyStyles.semiBold15Black(), fontSize: sp(14) }}>
+          {row.title ?? ''}
+        </span>
+        <span className="complaint-row-status" style={{ fontSize: sp(10) }}>
+          {row.statusName ?? ''}
+        </span>
+      </div>
+      <div className="complaint-row-meta" style={MyStyles.regular10grey()}>
+        <span>{row.id === undefined ? '' : `#${row.id}`}</span>
+        <span>{row.createdAt ?? ''}</span>
+      </div>
+      {row.assignTo !== undefined && (
+        <div className="complaint-row-assignee" style={MyStyles.regular10()}>
+          {row.assignTo}
+        </div>
+      )}
+    </li>
+  );
+}
+
+/** The page "Complaints": the cached complaint tickets, a search over them and the "+" button of the form. */
 export function ComplaintListScreen() {
-  return <Page title="Complaints">{UIHelper.dataNotFoundContainer()}</Page>;
+  const { rows, setDataFromDB, getComplaints } = useComplaints();
+  const [search, setSearch] = useState('');
+  const shown = useMemo(() => searchComplaints(rows, search), [rows, search]);
+
+  const onSearch = (text: string) => {
+    setSearch(text);
+    if (text === '') setDataFromDB();
+  };
+
+  const openForm = () => {
+    openRoute('ComplaintFormScreen', undefined, {
+      onRemoved: (how) => {
+        if (how !== 'replaced') void getComplaints();
+      },
+    });
+  };
+
+  return (
+    <Page title="Complaints" className="complaint-list-page">
+      <div className="complaint-list-body">
+        <label className="complaint-search" style={{ height: h(50), margin: `${h(15)} ${w(15)} ${h(10)}`, padding: `0 ${w(12)}` }}>
+          <span className="complaint-search-icon" aria-hidden="true">
+            ⌕
+          </span>
+          <input
+            type="search"
+            aria-label="Search here"
+            placeholder="Search here"
+            value={search}
+            onChange={(event) => onSearch(event.target.value)}
+            style={MyStyles.regular14lightBlack()}
+          />
+        </label>
+        {shown.length === 0 ? (
+          <p className="complaint-empty" style={MyStyles.regular14lightBlack()}>
+            {NO_COMPLAINTS}
+          </p>
+        ) : (
+          <ul className="complaint-rows" aria-label="Complaints">
+            {shown.map((row, index) => (
+              // Two tickets may share an id: the position keeps the keys apart.
+              <ComplaintRow key={`${index}:${row.id ?? ''}`} row={row} />
+            ))}
+          </ul>
+        )}
+      </div>
+      <button type="button" className="complaint-add" aria-label="Add complaint" onClick={openForm} style={{ width: w(56), height: w(56), fontSize: sp(30) }}>
+        +
+      </button>
+    </Page>
+  );
 }

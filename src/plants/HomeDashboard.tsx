@@ -10,7 +10,7 @@ import { useScreenLoad } from '../app/useScreenLoad';
 import { OnePlantResponse } from '../records/OnePlantResponse';
 import { PlantListData } from '../records/PlantListData';
 import { GaugeCard } from './home/GaugeCard';
-import { cachedText, setDataFromDb, type HomeData } from './home/homeData';
+import { cachedText, firstScreenFromDb, setDataFromDb, type HomeData } from './home/homeData';
 import { PlantListView } from './home/PlantListView';
 import { PlantsCounter } from './home/PlantsCounter';
 import { SavingContainer } from './home/SavingsCard';
@@ -60,6 +60,7 @@ export function HomeDashboard() {
   const { data, load: _getData } = useScreenLoad<HomeData>({
     delayMs: HOME_START_DELAY_MS,
     read: setDataFromDb,
+    readFirst: firstScreenFromDb,
     fetch: () => PlantListData.getPlantsList(),
     traceName: 'home',
   });

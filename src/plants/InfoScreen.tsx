@@ -1,4 +1,5 @@
 import { Fragment } from 'react';
+import { Colors } from '../app/styles/colors';
 import type { DBOnePlant } from '../cache';
 import { Page } from '../app/frame/Page';
 import { MyStyles } from '../app/styles/MyStyles';
@@ -13,8 +14,8 @@ import './plantPages.css';
 const INFO_CARD_LOOK: Partial<PowerWeatherCardLook> = Object.freeze({
   height: 110,
   weatherSize: 18,
-  temperatureColor: '#A5A5A5',
-  capacityColor: '#7B7A7A',
+  temperatureColor: Colors.labelGrey,
+  capacityColor: Colors.darkBlack,
   sunriseGap: 2,
   sunsetGap: 0,
 });

@@ -36,7 +36,7 @@ export interface MemoryPlatformState {
   camera: {
     /** What the next `pickPhoto` resolves with (null: the user cancels). */
     next: DeviceFile | null;
-    requests: { source: PhotoSource; quality: number }[];
+    requests: { source: PhotoSource; quality: number; maxEdge?: number }[];
   };
   statusBarColors: number[];
   leftApp: number;
@@ -145,8 +145,8 @@ export function createMemoryPlatform(name: PlatformName): MemoryPlatform {
       },
     },
     camera: {
-      pickPhoto: async (source, quality) => {
-        fake.camera.requests.push({ source, quality });
+      pickPhoto: async (source, quality, maxEdge) => {
+        fake.camera.requests.push(maxEdge === undefined ? { source, quality } : { source, quality, maxEdge });
         return fake.camera.next;
       },
     },

@@ -115,10 +115,11 @@ export type PhotoSource = 'camera' | 'library';
 
 export interface CameraPort {
   /**
-   * One photo as JPEG at the given quality (0 to 100), or null when the user cancels. Rejects on any other
-   * failure (permission refused, unreadable picture).
+   * One photo as JPEG at the given quality (0 to 100), or null when the user cancels. With `maxEdge` the
+   * photo is scaled down, keeping its proportions, so that neither side exceeds that many pixels. Rejects
+   * on any other failure (permission refused, unreadable picture).
    */
-  pickPhoto(source: PhotoSource, quality: number): Promise<DeviceFile | null>;
+  pickPhoto(source: PhotoSource, quality: number, maxEdge?: number): Promise<DeviceFile | null>;
 }
 
 export interface StatusBarPort {

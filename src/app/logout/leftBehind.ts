@@ -6,7 +6,11 @@ import { USER_NAME_KEY } from '../signin/storedKeys';
 let running: Promise<void> | undefined;
 
 async function emptyWithoutUser(): Promise<void> {
-  if ((await platform.prefs.getString(USER_NAME_KEY)) !== null) return;
+  if ((await platform.prefs.getString(USER_NAME_KEY)) !== null) {
+    // The user's cache opens meanwhile, so the dashboard's first read does not wait for the file.
+    database.hasAnyRow().catch((e: unknown) => console.warn('cache not opened:', errorText(e)));
+    return;
+  }
   let holdsRows = true;
   try {
     holdsRows = await database.hasAnyRow();
@@ -20,7 +24,8 @@ async function emptyWithoutUser(): Promise<void> {
 /**
  * Empties a cache that holds rows while no user is signed in (a logout cut short, or a reset that
  * failed), so that the next user never sees the last one's data. Completes when that is done; a
- * check already under way is joined. Never fails: a cache that cannot be emptied is logged.
+ * check already under way is joined. Never fails: a cache that cannot be emptied is logged. With a
+ * user stored it only starts opening the cache.
  */
 export function emptyCacheLeftBehind(): Promise<void> {
   running ??= emptyWithoutUser()

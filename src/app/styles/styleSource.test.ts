@@ -40,7 +40,7 @@ describe('one style source', () => {
 
   it('the brand green is written once', () => {
     const all = files(join(src, '..'), (n) => /\.(tsx?|css|html)$/.test(n));
-    const writers = all.filter((f) => !f.endsWith('.test.ts') && !f.endsWith('.test.tsx') && /8dbe3f/i.test(readFileSync(f, 'utf8').replace(/\/\*\*?[^]*?\*\/|\/\/.*$/gm, '')));
+    const writers = all.filter((f) => !f.endsWith('.test.ts') && !f.endsWith('.spec.ts') && !f.endsWith('.test.tsx') && /8dbe3f/i.test(readFileSync(f, 'utf8').replace(/\/\*\*?[^]*?\*\/|\/\/.*$/gm, '')));
     expect(writers.map((f) => relative(src, f))).toEqual(['app/styles/colors.ts']);
   });
 

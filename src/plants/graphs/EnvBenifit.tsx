@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { asset } from '../../app/assets';
 import { showErrorAlert } from '../../app/dialogs/alerts';
 import { errorText } from '../../app/dialogs/runAction';
@@ -56,7 +56,6 @@ export function EnvBenifit({ plantId }: EnvBenifitProps) {
     }
     live.current = { ...live.current, loaded: true, envData: row };
     redraw();
-    performance.mark('env:read');
   };
 
   const getEnvData = async () => {
@@ -71,6 +70,10 @@ export function EnvBenifit({ plantId }: EnvBenifitProps) {
   const load = () => {
     getEnvData().catch((e: unknown) => console.warn('benefit load failed:', errorText(e)));
   };
+
+  useEffect(() => {
+    if (drawn.envData !== null) performance.mark('env:drawn');
+  }, [drawn.envData]);
 
   useStartDelay(ENV_START_DELAY_MS, () => {
     performance.mark('env:start');

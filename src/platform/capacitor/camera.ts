@@ -18,10 +18,13 @@ function photoFile(path: string, webPath: string): DeviceFile {
 
 export function createCapacitorCamera(): CameraPort {
   return {
-    pickPhoto: async (source: PhotoSource, quality: number) => {
+    pickPhoto: async (source: PhotoSource, quality: number, maxEdge?: number) => {
+      const bound = maxEdge !== undefined && maxEdge > 0 ? { width: Math.round(maxEdge), height: Math.round(maxEdge) } : {};
       try {
-        // getPhoto gives a JPEG at the quality asked on both platforms (the newer calls may keep HEIC/PNG).
+        // getPhoto gives a JPEG at the quality asked on both platforms (the newer calls may keep HEIC/PNG);
+        // width and height bound the long edge, keeping the proportions.
         const photo = await Camera.getPhoto({
+          ...bound,
           quality: Math.round(Math.min(100, Math.max(0, quality))),
           resultType: CameraResultType.Uri,
           source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,

@@ -51,6 +51,10 @@ describe('the native ports', () => {
     const photo = await createCapacitorCamera().pickPhoto('library', 35);
     expect(vi.mocked(Camera.getPhoto).mock.lastCall?.[0]).toMatchObject({ quality: 35, resultType: 'uri', source: 'PHOTOS' });
     expect(photo?.path).toBe('file:///data/photo-1.jpg');
+    expect(vi.mocked(Camera.getPhoto).mock.lastCall?.[0]).not.toHaveProperty('width');
+
+    await createCapacitorCamera().pickPhoto('camera', 50, 2048);
+    expect(vi.mocked(Camera.getPhoto).mock.lastCall?.[0]).toMatchObject({ quality: 50, width: 2048, height: 2048, source: 'CAMERA' });
   });
 
   it('share: a closed share sheet is a cancel, not a failure', async () => {

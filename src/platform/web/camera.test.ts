@@ -41,6 +41,34 @@ describe('the browser photo picker', () => {
     expect(document.querySelector('input[type="file"]')).toBeNull();
   });
 
+  it('encodes one picture at a time, each bounded by the long edge asked for', async () => {
+    const releases: (() => void)[] = [];
+    const edges: (number | undefined)[] = [];
+    const slow = createWebCamera({
+      now: () => 1,
+      encode: (_picture, _quality, maxEdge) => {
+        edges.push(maxEdge);
+        return new Promise((resolve) => releases.push(() => resolve({ arrayBuffer: async () => jpegBytes.slice().buffer } as Blob)));
+      },
+    });
+    const pick = () => {
+      const picked = slow.pickPhoto('library', 50, 2048);
+      const input = chooser();
+      Object.defineProperty(input, 'files', { value: [new File(['raw'], 'a.png')] });
+      input.dispatchEvent(new Event('change'));
+      return picked;
+    };
+    const first = pick();
+    const second = pick();
+    await Promise.resolve();
+    expect(edges).toEqual([2048]);
+    releases[0]!();
+    await first;
+    await vi.waitFor(() => expect(edges).toEqual([2048, 2048]));
+    releases[1]!();
+    expect(await second).not.toBeNull();
+  });
+
   it('resolves null when the chooser is closed without a picture', async () => {
     const picked = camera.pickPhoto('library', 60);
     chooser().dispatchEvent(new Event('cancel'));

@@ -1,8 +1,9 @@
+import { createSerialQueue } from '../serialQueue';
 import type { CameraPort, DeviceFile, PhotoSource } from '../types';
 import { reencodeAsJpeg } from './jpeg';
 
 export interface WebCameraDeps {
-  encode(picture: Blob, quality: number): Promise<Blob>;
+  encode(picture: Blob, quality: number, maxEdge?: number): Promise<Blob>;
   document: Document;
   now(): number;
 }
@@ -14,13 +15,15 @@ export function bytesFile(path: string, bytes: Uint8Array): DeviceFile {
 
 /**
  * The browser's file chooser for one picture (on a phone's browser the camera for `camera`), re-encoded as
- * JPEG at the given quality. Resolves null when the chooser is closed without a picture.
+ * JPEG at the given quality. Resolves null when the chooser is closed without a picture. Pictures are
+ * decoded and encoded one at a time: a full-size camera picture takes tens of megabytes while it is open.
  */
 export function createWebCamera(deps: Partial<WebCameraDeps> = {}): CameraPort {
-  const encode = deps.encode ?? reencodeAsJpeg;
+  const encode = deps.encode ?? ((picture: Blob, quality: number, maxEdge?: number) => reencodeAsJpeg(picture, quality, undefined, maxEdge));
   const now = deps.now ?? Date.now;
+  const oneAtATime = createSerialQueue();
   return {
-    pickPhoto: (source: PhotoSource, quality: number) => {
+    pickPhoto: (source: PhotoSource, quality: number, maxEdge?: number) => {
       const doc = deps.document ?? document;
       const input = doc.createElement('input');
       input.type = 'file';
@@ -37,7 +40,7 @@ export function createWebCamera(deps: Partial<WebCameraDeps> = {}): CameraPort {
             resolve(null);
             return;
           }
-          encode(file, quality)
+          oneAtATime(() => encode(file, quality, maxEdge))
             .then((jpeg) => jpeg.arrayBuffer())
             .then((buffer) => resolve(bytesFile(`photo-${now()}.jpg`, new Uint8Array(buffer))), reject);
         };

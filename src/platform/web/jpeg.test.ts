@@ -61,6 +61,17 @@ describe('re-encoding a picture as JPEG', () => {
     expect(canvas.width / canvas.height).toBeCloseTo(8000 / 6000, 2);
   });
 
+  it.each([
+    [4000, 3000, 2048, [2048, 1536]],
+    [3000, 4000, 2048, [1536, 2048]],
+    [1200, 900, 2048, [1200, 900]],
+    [8000, 6000, undefined, [4618, 3464]],
+  ] as const)('a %j x %j picture bounded by %j comes out %j', async (width, height, maxEdge, size) => {
+    const { canvas, canvasDeps } = deps(width, height, jpeg);
+    await reencodeAsJpeg(new Blob(['photo']), 50, canvasDeps, maxEdge);
+    expect([canvas.width, canvas.height]).toEqual(size);
+  });
+
   it('fails when the browser cannot encode, and still releases the decoded picture', async () => {
     const { closed, canvasDeps } = deps(4, 3, null);
     await expect(reencodeAsJpeg(new Blob(['x']), 50, canvasDeps)).rejects.toThrow('could not be encoded');

@@ -40,11 +40,18 @@ const browserDeps: JpegCanvasDeps = {
   createCanvas: () => document.createElement('canvas'),
 };
 
-/** The picture as a JPEG blob at `quality` (0 to 100). */
-export async function reencodeAsJpeg(picture: Blob, quality: number, deps: JpegCanvasDeps = browserDeps): Promise<Blob> {
+/** The scale that brings the picture within the canvas limit and, when given, within `maxEdge` on each side. */
+function scaleOf(width: number, height: number, maxEdge: number | undefined): number {
+  const byPixels = Math.sqrt(MAX_CANVAS_PIXELS / Math.max(1, width * height));
+  const byEdge = maxEdge !== undefined && maxEdge > 0 ? maxEdge / Math.max(1, width, height) : 1;
+  return Math.min(1, byPixels, byEdge);
+}
+
+/** The picture as a JPEG blob at `quality` (0 to 100), its long edge at most `maxEdge` pixels when given. */
+export async function reencodeAsJpeg(picture: Blob, quality: number, deps: JpegCanvasDeps = browserDeps, maxEdge?: number): Promise<Blob> {
   const image = await deps.decode(picture);
   try {
-    const scale = Math.min(1, Math.sqrt(MAX_CANVAS_PIXELS / Math.max(1, image.width * image.height)));
+    const scale = scaleOf(image.width, image.height, maxEdge);
     const canvas = deps.createCanvas();
     canvas.width = Math.max(1, Math.floor(image.width * scale));
     canvas.height = Math.max(1, Math.floor(image.height * scale));

@@ -1,0 +1,85 @@
+import { useEffect, useRef, useState } from 'react';
+import { apiCallingAlert, hideApiCallingAlert, showErrorAlert } from '../app/dialogs/alerts';
+import { errorText } from '../app/dialogs/runAction';
+import type { API_Data } from '../app/network/NetworkCalls';
+
+/** The three inputs of a password change. */
+export interface PasswordFields {
+  readonly current: string;
+  readonly next: string;
+  readonly confirm: string;
+}
+
+/** The messages of the four checks, in the order they run. */
+export interface CheckTexts {
+  readonly current: string;
+  readonly next: string;
+  readonly confirm: string;
+  readonly mismatch: string;
+}
+
+/**
+ * The message of the first check that fails, or null when the change may be sent. An input is empty
+ * only when it holds no character (blanks are not trimmed); the new password and the confirmation
+ * must be the same text exactly.
+ */
+export function firstFailedCheck({ current, next, confirm }: PasswordFields, texts: CheckTexts): string | null {
+  if (current === '') return texts.current;
+  if (next === '') return texts.next;
+  if (confirm === '') return texts.confirm;
+  if (next !== confirm) return texts.mismatch;
+  return null;
+}
+
+/**
+ * The state of a password form: the three inputs, whether the page is still shown, and `submit`,
+ * which runs the form's action unless one is still running (a second tap does nothing).
+ */
+export function usePasswordForm(name: string) {
+  const [fields, setFields] = useState<PasswordFields>({ current: '', next: '', confirm: '' });
+  const busy = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const set = (key: keyof PasswordFields) => (text: string) => setFields((f) => ({ ...f, [key]: text }));
+  const alive = () => shown.current;
+  const submit = (action: () => Promise<void>) => {
+    if (busy.current) return;
+    busy.current = true;
+    action()
+      .catch((e: unknown) => console.warn(`${name} failed:`, errorText(e)))
+      .finally(() => {
+        busy.current = false;
+      });
+  };
+  return { fields, set, alive, submit };
+}
+
+/** What a reply says: whether the service made the change, and its message. */
+export interface ChangeReply {
+  readonly accepted: boolean;
+  readonly message: string | undefined;
+}
+
+/**
+ * Sends a change under the progress dialog, which closes before anything else. A failed request shows
+ * the HTTP layer's text and a refusal the reply's message, both only while the page is shown. Resolves
+ * whether the service made the change; rejects on a reply `read` cannot read (no dialog).
+ */
+export async function sendChange(request: () => Promise<API_Data>, read: (body: string) => ChangeReply, alive: () => boolean): Promise<boolean> {
+  apiCallingAlert();
+  let outcome: API_Data;
+  try {
+    outcome = await request();
+  } finally {
+    hideApiCallingAlert();
+  }
+  const reply: ChangeReply = outcome.status ? read(outcome.data ?? '') : { accepted: false, message: outcome.message };
+  if (!reply.accepted && alive()) showErrorAlert(reply.message);
+  return reply.accepted;
+}

@@ -1,0 +1,73 @@
+import { act, renderHook } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DataFetched } from '../records/DataFetched';
+import { useScreenLoad } from './useScreenLoad';
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+}
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+afterEach(() => vi.useRealTimers());
+
+describe('useScreenLoad with a first-screen read', () => {
+  function start() {
+    const firsts: Deferred<string | null>[] = [];
+    const wholes: Deferred<string | null>[] = [];
+    const fetched = deferred<DataFetched>();
+    const { result } = renderHook(() =>
+      useScreenLoad<string>({
+        delayMs: 100,
+        readFirst: () => (firsts.push(deferred()), firsts.at(-1)!.promise),
+        read: () => (wholes.push(deferred()), wholes.at(-1)!.promise),
+        fetch: () => fetched.promise,
+      }),
+    );
+    return { result, firsts, wholes, fetched };
+  }
+  const answer = (d: Deferred<string | null> | undefined, value: string | null) => act(async () => d!.resolve(value));
+
+  it('shows the first screen, then the whole read, then the read after the refresh', async () => {
+    const { result, firsts, wholes, fetched } = start();
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    // The whole read waits for the first screen's, so that the cache cannot answer both at once.
+    expect([firsts.length, wholes.length]).toEqual([1, 0]);
+    await answer(firsts[0], 'first rows');
+    expect(result.current.data).toBe('first rows');
+    expect(wholes).toHaveLength(1);
+    await answer(wholes[0], 'all rows');
+    expect(result.current.data).toBe('all rows');
+    await act(async () => fetched.resolve(new DataFetched(true, 'ok')));
+    // After the refresh only the whole list is read again.
+    expect([firsts.length, wholes.length]).toEqual([1, 2]);
+    await answer(wholes[1], 'refreshed rows');
+    expect(result.current.data).toBe('refreshed rows');
+  });
+
+  it('a read that answers after a later one never replaces it', async () => {
+    const { result, firsts, wholes, fetched } = start();
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    await answer(firsts[0], 'first rows');
+    // The refresh answers while the whole read of the cache is still under way.
+    await act(async () => fetched.resolve(new DataFetched(true, 'ok')));
+    expect(wholes).toHaveLength(2);
+    await answer(wholes[1], 'refreshed rows');
+    await answer(wholes[0], 'cached rows');
+    expect(result.current.data).toBe('refreshed rows');
+  });
+
+  it('an empty first screen leaves the page empty until the whole read answers', async () => {
+    const { result, firsts, wholes } = start();
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    await answer(firsts[0], null);
+    expect(result.current.data).toBeNull();
+    await answer(wholes[0], 'all rows');
+    expect(result.current.data).toBe('all rows');
+  });
+});
