@@ -15,6 +15,18 @@ type Props = Partial<GaugeSpec> & {
 
 const DEFAULTS = { min: 1, max: 100, startAngle: 160, endAngle: 20, thickness: 0.2, axisColor: Colors.axisGrey, pointerColor: Colors.orange, roundCaps: true };
 
+/** Runs `task` when the browser is next idle (at most a second on), or after two frames where it cannot tell. */
+function afterFirstScreen(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(task);
+  });
+  return () => cancelAnimationFrame(frame);
+}
+
 /** A radial gauge with one axis and a range pointer; the chart code loads after the first gauge has shown. */
 export function RadialGauge({ size, children, label, ...spec }: Props) {
   const host = useRef<HTMLDivElement>(null);
@@ -27,20 +39,18 @@ export function RadialGauge({ size, children, label, ...spec }: Props) {
     const element = host.current;
     if (!element) return;
     const parsed = JSON.parse(key) as GaugeSpec;
-    // The chart code loads once the page around the gauge has been painted, so that fetching and
-    // evaluating it never holds the first screen back.
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => {
-        import('./echartsGauge')
-          .then(({ drawGauge }) => {
-            if (!gone) chart = drawGauge(element, parsed);
-          })
-          .catch((e: unknown) => console.warn('gauge not drawn:', errorText(e)));
-      });
+    // The chart code loads once the page around the gauge is up, so that fetching and evaluating it
+    // never holds the first screen back.
+    const cancel = afterFirstScreen(() => {
+      import('./echartsGauge')
+        .then(({ drawGauge }) => {
+          if (!gone) chart = drawGauge(element, parsed);
+        })
+        .catch((e: unknown) => console.warn('gauge not drawn:', errorText(e)));
     });
     return () => {
       gone = true;
-      cancelAnimationFrame(frame);
+      cancel();
       chart?.dispose();
     };
   }, [key]);
