@@ -16,6 +16,8 @@ describe('content security policy', () => {
     expect(policy.get('connect-src')!.filter(wholeScheme)).toEqual([]);
     expect(policy.get('script-src')).not.toContain("'unsafe-eval'");
     expect([...policy.values()].flat()).not.toContain('*');
+    // Pictures from the service's addresses come over https only.
+    expect(policy.get('img-src')!.filter(wholeScheme)).toEqual(['https:', 'data:', 'blob:']);
   });
 
   it('a built page carries no development entry', () => {

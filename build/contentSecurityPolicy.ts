@@ -1,7 +1,7 @@
 /**
  * The pages' Content-Security-Policy. The built page may connect to its own origin and to the service's
  * configured origin only; the development server's page also to the loopback addresses its tools use.
- * No directive allows a whole scheme or "*".
+ * No directive allows "*", and none but the pictures' allows a whole network scheme.
  */
 
 /** Vite's dev server and its hot-reload socket, on whichever port it was given. */
@@ -22,8 +22,9 @@ export function contentSecurityPolicy({ service, development }: { service: strin
     ['script-src', "'self'", "'wasm-unsafe-eval'"],
     ['worker-src', "'self'", 'blob:'],
     ['style-src', "'self'", "'unsafe-inline'"],
-    // Pictures come from wherever the service's records point (plant photos, profile pictures).
-    ['img-src', "'self'", 'https:', 'http:', 'data:', 'blob:'],
+    // Pictures come from wherever the service's records point (plant photos, profile pictures), over
+    // https only; the page's own origin covers the stand-in's pictures in development.
+    ['img-src', "'self'", 'https:', 'data:', 'blob:'],
     ['font-src', "'self'", 'data:'],
     ['connect-src', ...[...new Set(connect)]],
     ['object-src', "'none'"],

@@ -57,10 +57,8 @@ export function InfoScreen({ plantId }: { plantId: number }) {
   return (
     <Page title="Plant Information" back className="plant-page">
       {plant !== null && (
-        <div className="info-column" style={{ margin: '0 10px' }}>
-          <span style={{ height: 20, flex: 'none' }} />
+        <div className="info-column" style={{ margin: '0 10px', paddingTop: 20, gap: h(15) }}>
           {_boxColumn(plant)}
-          <span style={{ height: h(15), flex: 'none' }} />
           {_createInfoList(plant)}
         </div>
       )}

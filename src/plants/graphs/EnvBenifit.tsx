@@ -146,12 +146,9 @@ export function EnvBenifit({ plantId }: EnvBenifitProps) {
     <div className="env-halves" style={{ marginTop: h(25) }}>
       <div className="env-half">
         <span style={grey}>{'Accumulative Trees \nPlanting'}</span>
-        <span style={{ height: h(20) }} />
-        <img src={asset('assets/pics/tree-with-many-leaves.svg')} alt="" style={picture} />
-        <span style={{ height: h(10) }} />
-        <span className="env-value" aria-label="Trees">
+        <img src={asset('assets/pics/tree-with-many-leaves.svg')} alt="" style={{ ...picture, margin: `${h(20)} 0 ${h(10)}` }} />
+        <span className="env-value" aria-label="Trees" style={{ gap: w(2) }}>
           <span style={value(Colors.brandGreen)}>{envData.planting}</span>
-          <span style={{ width: w(2) }} />
           <span style={{ ...grey, fontSize: sp(11) }}>tree(s)</span>
         </span>
       </div>
@@ -163,12 +160,9 @@ export function EnvBenifit({ plantId }: EnvBenifitProps) {
           <span style={{ fontSize: sp(7) }}>2</span>
           {' Emission\nReduction'}
         </span>
-        <span style={{ height: h(20) }} />
-        <img src={asset('assets/pics/chimney_img.svg')} alt="" style={picture} />
-        <span style={{ height: h(8) }} />
-        <span className="env-value" aria-label="CO2 reduction">
+        <img src={asset('assets/pics/chimney_img.svg')} alt="" style={{ ...picture, margin: `${h(20)} 0 ${h(8)}` }} />
+        <span className="env-value" aria-label="CO2 reduction" style={{ gap: w(2) }}>
           <span style={value(Colors.orange)}>{envData.reduction}</span>
-          <span style={{ width: w(2) }} />
           <span style={{ ...grey, fontSize: sp(11) }}>T</span>
         </span>
       </div>
