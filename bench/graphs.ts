@@ -5,7 +5,8 @@
  *   chart drawn (the history chart and the ring from the cache; the benefits after their reply);
  * - a history reply to the chart redrawn, for days of 96 and 288 points, a month of 31 and years of
  *   12 and 365 (replies made up here, the rest of the stand-in as it is);
- * - one redraw of 365 points, from the chart's setOption to its drawn mark;
+ * - one redraw of 365 points, from the chart's setOption to the frame that shows its last column
+ *   painted (the chart marks it after that frame);
  * - the JavaScript loaded before the detail page shows, and the chart chunk (gzip).
  */
 import { execSync } from 'node:child_process';
@@ -67,9 +68,11 @@ function since(page: Page, from: string, to: string, minPoints: number, after: n
       const starts = performance.getEntriesByName(from).filter((m) => m.startTime >= after);
       const start = starts[starts.length - 1]?.startTime;
       if (start === undefined) return null;
-      const end = performance
-        .getEntriesByName(to)
-        .find((m) => m.startTime >= start && (((m as PerformanceMark).detail as { points?: number } | null)?.points ?? 1) >= minPoints);
+      // A drawn mark names the draw it ends: one that began before `from` is not counted.
+      const end = performance.getEntriesByName(to).find((m) => {
+        const detail = (m as PerformanceMark).detail as { points?: number; startedAt?: number } | null;
+        return m.startTime >= start && (detail?.points ?? 1) >= minPoints && (detail?.startedAt ?? start) >= start;
+      });
       return end ? end.startTime - start : null;
     },
     { from, to, minPoints, after },
@@ -157,7 +160,7 @@ export async function graphs(url?: string): Promise<void> {
   row('environmental benefits (100 ms delay; asks the server first)', cached.env, TARGETS.cachedMs);
   console.log(' History reply to the chart redrawn:');
   for (const c of CASES) row(c.name, replies.get(c.name)!, TARGETS.replyMs);
-  row(' One redraw of 365 points (setOption to drawn)', redraws, TARGETS.redrawMs);
+  row(' One redraw of 365 points (setOption to the painted frame)', redraws, TARGETS.redrawMs);
   const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
   console.log(` JavaScript loaded before the detail page shows (gzip): ${kb([...before.values()].reduce((a, b) => a + b, 0))} in ${before.size} files`);
   for (const [path, size] of [...before].sort((a, b) => b[1] - a[1])) console.log(`    ${kb(size).padStart(9)}  ${path}`);

@@ -36,10 +36,16 @@ export function HistoryChart({ spec, height }: { spec: HistoryChartSpec; height:
     loadDrawer()
       .then(({ drawHistory }) => {
         if (gone.current) return;
-        performance.mark('history:draw-start');
-        chart.current = drawHistory(element, spec, chart.current);
-        // For the benchmarks: a redraw and the number of points it drew.
-        performance.mark('history:drawn', { detail: { points: spec.categories.length } });
+        // For the benchmarks: a redraw, the number of points it drew and when it started, marked after
+        // the frame that shows its last chunk has been painted.
+        const startedAt = performance.mark('history:draw-start').startTime;
+        const drawn = () =>
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              if (!gone.current) performance.mark('history:drawn', { detail: { points: spec.categories.length, startedAt } });
+            }),
+          );
+        chart.current = drawHistory(element, spec, chart.current, drawn);
       })
       .catch((e: unknown) => console.warn('history chart not drawn:', errorText(e)));
   }, [spec]);
