@@ -86,6 +86,15 @@ async function scrollToEnd(page: Page): Promise<boolean> {
   });
 }
 
+/** `work`, or a failure naming the stage when it takes longer than `ms`: a stuck page ends the bench. */
+function stage<T>(name: string, work: Promise<T>, ms = 120_000): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${PLANTS} plants: "${name}" took more than ${ms / 1000} s`)), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
 const fmt = (values: number[], digits = 0) => `median ${median(values).toFixed(digits)} (${values.map((v) => v.toFixed(digits)).join(', ')})`;
 
 export async function manyPlants(): Promise<void> {
@@ -109,15 +118,17 @@ export async function manyPlants(): Promise<void> {
       const [signedIn] = await drawnAfterLoad(page, 1);
       if (process.env.BENCH_TRACE) console.log(`  first sign-in: list drawn ${signedIn!.toFixed(0)} ms after the delay`);
       // A reload over the filled cache: the splash signs in again, and the dashboard starts afresh.
-      await page.reload();
+      await stage('reloading', page.reload());
       const [fromCache, afterRefresh] = await drawnAfterLoad(page, 2);
       first.push(Math.min(fromCache!, ...(await marksAfterLoad(page, 'home:first'))));
       refreshed.push(afterRefresh!);
-      nodes.push(await domNodes(page));
-      heap.push(await heapMB(cdp));
-      const atEnd = await scrollToEnd(page);
-      scrolled.push(`${atEnd ? 'last card drawn' : 'last card MISSING'}, ${await domNodes(page)} nodes, ${(await heapMB(cdp)).toFixed(1)} MB`);
-      await context.close();
+      nodes.push(await stage('counting the nodes', domNodes(page)));
+      heap.push(await stage('measuring the heap', heapMB(cdp)));
+      const atEnd = await stage('scrolling to the end', scrollToEnd(page));
+      const endNodes = await stage('counting the nodes at the end', domNodes(page));
+      const endHeap = await stage('measuring the heap at the end', heapMB(cdp));
+      scrolled.push(`${atEnd ? 'last card drawn' : 'last card MISSING'}, ${endNodes} nodes, ${endHeap.toFixed(1)} MB`);
+      await stage('closing the page', context.close());
     }
     console.log(`Home with ${PLANTS} plants, CPU x1, from the end of the 300 ms delay after a reload:`);
     console.log(`  first card from the cache: ${fmt(first)} ms (target ${TARGETS.firstCardMs} ms)`);
