@@ -197,7 +197,7 @@ async function main() {
   } finally {
     await server.close();
   }
-  await (await import('./manyPlants.ts')).manyPlants();
+  execSync('npx tsx bench/manyPlants.ts', { stdio: 'inherit' });
   await complaintFigures();
 }
 

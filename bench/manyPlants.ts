@@ -5,7 +5,10 @@
  *   start delay;
  * - the DOM nodes and the JavaScript heap (after a garbage collection) once the list is refreshed, and
  *   again after a scroll to the last plant.
+ * Run on its own (`npx tsx bench/manyPlants.ts`, which `npm run bench` does after its other cases, in
+ * a process of its own), against the built app in `dist/`.
  */
+import { pathToFileURL } from 'node:url';
 import type { CDPSession, Page } from 'playwright-core';
 import { startStandinServer } from '../standin/server.ts';
 import { launch, median } from './browser.ts';
@@ -140,4 +143,11 @@ export async function manyPlants(): Promise<void> {
     await browser.close();
     await server.close();
   }
+}
+
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  manyPlants().catch((e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  });
 }
