@@ -6,6 +6,7 @@ import tseslint from 'typescript-eslint';
 
 /** Screen folders: the app frame and the layers below it never import them (screens open by name). */
 const FEATURES = ['./src/plants', './src/complaints', './src/alerts', './src/account', './src/routes.tsx'];
+const BY_NAME = 'Open a screen by its route name (src/app/navigation/routeTable) instead of importing it.';
 
 export default tseslint.config(
   { ignores: ['dist', 'android', 'ios', 'node_modules', 'coverage', 'e2e/shots', 'src/test/lint-fixtures'] },
@@ -37,11 +38,11 @@ export default tseslint.config(
       'import-x/no-restricted-paths': [
         'error',
         {
-          zones: ['./src/app', './src/platform', './src/cache', './src/records'].map((target) => ({
-            target,
-            from: FEATURES,
-            message: 'Open a screen by its route name (src/app/navigation/routeTable) instead of importing it.',
-          })),
+          zones: [
+            ...['./src/app', './src/platform', './src/cache', './src/records'].map((target) => ({ target, from: FEATURES, message: BY_NAME })),
+            // One screen folder opens another's screens by name too.
+            ...FEATURES.slice(0, -1).map((target) => ({ target, from: FEATURES.filter((f) => f !== target), message: BY_NAME })),
+          ],
         },
       ],
     },

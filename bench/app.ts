@@ -8,7 +8,7 @@
  * - the browser's cache worker: plant-row inserts per second, handed over one message per statement
  *   against one batch message (median of 5).
  *
- * `PORT` sets the stand-in's port (any free one by default).
+ * `PORT` sets the stand-in's port (any free one by default); `BENCH_ONLY=worker` runs the worker's figure alone.
  */
 import { execSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
@@ -50,6 +50,29 @@ function printSizes(title: string, sizes: Map<string, number>, budget?: string) 
   console.log(`  ${kb(total(sizes))}  in all${budget ? ` (${budget})` : ''}`);
 }
 
+/**
+ * The page's clock when the "Login" button is first drawn visible and the page can take input: checked
+ * in the page on every animation frame, read in the task after that frame. (Playwright's own wait polls
+ * with a back-off of up to 500 ms, which would count its polling gap.)
+ */
+function loginShownAt(page: Page): Promise<number> {
+  // A text, not a function: the bench's TypeScript runner would wrap a function's inner names in a helper
+  // that the page does not have.
+  return page.evaluate<number>(`new Promise((resolve, reject) => {
+    const giveUp = setTimeout(() => reject(new Error('no login screen after 60 s')), 60000);
+    const check = () => {
+      const button = [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === 'Login');
+      if (button && button.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+        clearTimeout(giveUp);
+        setTimeout(() => resolve(performance.now()));
+        return;
+      }
+      requestAnimationFrame(check);
+    };
+    check();
+  })`);
+}
+
 async function loginScreen(url: string) {
   const browser = await launch();
   try {
@@ -59,8 +82,8 @@ async function loginScreen(url: string) {
       const page = await slowPage(browser);
       const sizes = recordLoads(page, ['script', 'stylesheet']);
       await page.goto(url);
-      await page.getByRole('button', { name: 'Login' }).waitFor({ state: 'visible', timeout: 60_000 });
-      times.push((await page.evaluate(() => performance.now())) - SPLASH_MS);
+      times.push((await loginShownAt(page)) - SPLASH_MS);
+      await page.getByRole('button', { name: 'Login' }).waitFor({ state: 'visible', timeout: 1000 });
       if (run === 0) loaded = new Map(sizes);
       await page.context().close();
     }
@@ -141,8 +164,9 @@ async function cacheWorker(url: string) {
   const browser = await launch();
   try {
     const page = await slowPage(browser);
-    await page.route(`${url}/worker-bench`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>worker bench</title>' }));
-    await page.goto(`${url}/worker-bench`);
+    const blank = new URL('worker-bench', url).href;
+    await page.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>worker bench</title>' }));
+    await page.goto(blank);
     // The bench runs through tsx, whose output names functions with a helper the page lacks.
     await page.evaluate('window.__name = (f) => f');
     const times = await page.evaluate(
@@ -150,6 +174,9 @@ async function cacheWorker(url: string) {
         const worker = new Worker(workerUrl, { type: 'module' });
         const pending = new Map<number, (reply: { ok: boolean; message?: string }) => void>();
         worker.onmessage = (event: MessageEvent<{ id: number; ok: boolean; message?: string }>) => pending.get(event.data.id)?.(event.data);
+        worker.onerror = () => {
+          for (const answer of pending.values()) answer({ ok: false, message: 'the cache worker failed' });
+        };
         let nextId = 1;
         const call = (body: object) =>
           new Promise<void>((resolve, reject) => {
@@ -174,7 +201,7 @@ async function cacheWorker(url: string) {
         worker.terminate();
         return { oneByOne, batched };
       },
-      { workerUrl: `${url}/assets/${workerFile}`, inserts, setup, runs: RUNS },
+      { workerUrl: new URL(`assets/${workerFile}`, url).href, inserts, setup, runs: RUNS },
     );
     const perSecond = (ms: number) => Math.round(WORKER_ROWS / (ms / 1000)).toLocaleString('en-US');
     console.log(`Cache worker, ${WORKER_ROWS} plant-row inserts (median of ${RUNS}):`);
@@ -190,14 +217,18 @@ async function main() {
   const server = await startStandinServer({ port: Number(process.env.PORT ?? 0), host: '127.0.0.1', staticDir: 'dist', plants: PLANTS });
   try {
     console.log('CPU slowed 4 times, 360 x 640, headless Chromium.');
-    await loginScreen(server.url);
-    await dashboard(server.url);
+    if (process.env.BENCH_ONLY !== 'worker') {
+      await loginScreen(server.url);
+      await dashboard(server.url);
+    }
     await cacheWorker(server.url);
-    await profilePicture(server.url);
+    if (process.env.BENCH_ONLY !== 'worker') await profilePicture(server.url);
   } finally {
     await server.close();
   }
+  if (process.env.BENCH_ONLY === 'worker') return;
   execSync('npx tsx bench/manyPlants.ts', { stdio: 'inherit' });
+  await (await import('./graphs.ts')).graphs();
   await complaintFigures();
 }
 

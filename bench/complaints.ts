@@ -32,9 +32,11 @@ async function alertPaging(page: Page) {
     }).observe({ type: 'longtask', buffered: false });
   });
   await page.getByRole('tab', { name: 'Alerts' }).click();
-  const list = page.getByRole('list', { name: 'Alerts' });
-  const cards = list.getByRole('listitem');
-  await cards.nth(ALERTS_PER_PAGE - 1).waitFor({ state: 'attached', timeout: 60_000 });
+  // Plain CSS waits: a role query over a thousand cards would itself be the page's longest task.
+  const list = page.locator('.alert-list');
+  const shownAtLeast = (n: number) =>
+    page.waitForFunction((count) => document.querySelectorAll('.alert-list > li').length >= count, n, { timeout: 60_000, polling: 100 });
+  await shownAtLeast(ALERTS_PER_PAGE);
   await page.evaluate(() => {
     (window as unknown as { __longest: number }).__longest = 0;
   });
@@ -43,7 +45,7 @@ async function alertPaging(page: Page) {
   const reads: number[] = [];
   for (let shown = ALERTS_PER_PAGE; shown < ALERTS; shown += ALERTS_PER_PAGE) {
     await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-    await cards.nth(shown + ALERTS_PER_PAGE - 1).waitFor({ state: 'attached', timeout: 60_000 });
+    await shownAtLeast(shown + ALERTS_PER_PAGE);
     // The mark of the drawn rows follows the page's reply.
     const [time, read] = await page.evaluate<[number, number]>(`(() => {
       const page = performance.getEntriesByName('alerts:page').at(-1).startTime;

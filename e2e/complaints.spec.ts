@@ -10,7 +10,7 @@ async function cameraPicture(page: Page, width = 1600, height = 1200): Promise<B
       const canvas = new OffscreenCanvas(w!, h!);
       const context = canvas.getContext('2d')!;
       const gradient = context.createLinearGradient(0, 0, w!, h!);
-      gradient.addColorStop(0, '#8dbe3f');
+      gradient.addColorStop(0, '#d9a441');
       gradient.addColorStop(1, '#0f75bc');
       context.fillStyle = gradient;
       context.fillRect(0, 0, w!, h!);

@@ -26,14 +26,24 @@ test('the detail page draws its three sections and the history chart switches pe
   const section = history(page);
   await section.scrollIntoViewIfNeeded();
   const chart = section.locator('.history-chart');
-  // The day chart: five area series drawn as SVG paths, 96 points on the x axis.
+  // The day chart: 96 points on the x axis, drawn on a canvas that is not blank.
   await expect(chart).toHaveAttribute('data-points', '96', { timeout: 10_000 });
-  await expect(chart.locator('svg')).toBeVisible();
-  expect(await chart.locator('svg path').count()).toBeGreaterThan(10);
+  await expect(chart.locator('canvas')).toBeVisible();
+  const inked = () =>
+    chart.locator('canvas').first().evaluate((canvas: HTMLCanvasElement) => {
+      const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+      let painted = 0;
+      for (let i = 3; i < data.length; i += 4) if (data[i]! > 0) painted++;
+      return painted / (canvas.width * canvas.height);
+    });
+  await expect.poll(inked).toBeGreaterThan(0.02);
   const box = await chart.boundingBox();
   expect(box?.width).toBeGreaterThan(250);
   expect(box?.height).toBeGreaterThan(150);
   await expect(section.getByRole('list', { name: 'Totals' })).toContainText('Sell');
+  // One tap on the chart shows the values of that moment.
+  await chart.click({ position: { x: box!.width * 0.55, y: box!.height * 0.6 } });
+  await expect(chart.locator('div').filter({ hasText: /Consumption/ }).last()).toBeVisible();
   await page.waitForTimeout(300);
   await shot(page, 'history-day');
 
@@ -46,7 +56,7 @@ test('the detail page draws its three sections and the history chart switches pe
 
   await section.getByRole('button', { name: 'Year' }).click();
   await expect(chart).toHaveAttribute('data-points', '12');
-  await expect(chart.getByText('Jan', { exact: true })).toBeVisible();
+  await expect.poll(inked).toBeGreaterThan(0.02);
   await section.getByRole('button', { name: 'Previous' }).click();
   await expect(section.getByRole('button', { name: /^Date / })).toHaveText(String(now.getFullYear() - 1));
   await page.waitForTimeout(300);
@@ -111,6 +121,8 @@ test('the Inverters tab pages through the plant\'s inverters, looping both ways'
     await page.mouse.down();
     await page.mouse.move(area.x + toX, area.y + 150, { steps: 10 });
     await page.mouse.up();
+    // Let the slide come to rest before the next swipe.
+    await page.waitForTimeout(600);
   };
   await swipe(300, 40);
   await expect(dots.nth(1)).toHaveAttribute('aria-selected', 'true');

@@ -74,3 +74,18 @@ test('a server error on login shows "Server Error"', async ({ page }) => {
   await expect(page.getByRole('dialog').getByText('Server Error')).toBeVisible();
   await shot(page, 'server-error');
 });
+
+test('stored credentials and a failing service: the splash reports it, then the login form; no dead end', async ({ page }) => {
+  await reachLogin(page);
+  await signIn(page, DEMO);
+  await expectMainFrame(page);
+
+  await setFault(page, { endpoint: 'login', mode: '500' });
+  await page.reload();
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page.getByText('Version : 1.0.0')).toBeVisible();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('Server Error')).toBeVisible({ timeout: 10_000 });
+  await dialog.getByRole('button', { name: 'DISMISS' }).click();
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+});

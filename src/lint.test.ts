@@ -21,6 +21,7 @@ describe('import rules', () => {
     ['the app frame importing a screen', 'src/app/frame/Fake.tsx', "import { PlantDetail } from '../../plants/PlantDetail';", ['import-x/no-restricted-paths']],
     ['the app frame importing the route table', 'src/app/Fake.ts', "import { routes } from '../routes';", ['import-x/no-restricted-paths']],
     ['a record importing a screen folder', 'src/records/Fake.ts', "import { More } from '../account/More';", ['import-x/no-restricted-paths']],
+    ['one screen folder importing another', 'src/plants/Fake.tsx', "import { ComplaintListScreen } from '../complaints/ComplaintListScreen';", ['import-x/no-restricted-paths']],
     ['a screen importing the app frame', 'src/plants/Fake.tsx', "import { Page } from '../app/frame/Page';", []],
   ])('%s', async (_case, filePath, line, expected) => {
     const ids = await ruleIds(`${line}\n\nexport const used = [${line.match(/\{ (\w+) \}/)![1]}];\n`, filePath);

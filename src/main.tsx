@@ -1,20 +1,22 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { setVersionCode } from './app/appInfo';
+import { setVersionCode, versionCode } from './app/appInfo';
 import { errorText } from './app/dialogs/runAction';
-import { MyApp } from './app/MyApp';
-import { installBrowserHistory } from './app/navigation/browserHistory';
-import { router } from './app/navigation/routeTable';
+import { startStartupSplash } from './app/signin/splashStart';
 import { installColorProperties, Palette } from './app/styles/colors';
 import { installDesignScale } from './app/styles/scale';
+import './app/app.css';
+import './app/navigation/navigation.css';
+import './app/signin/splash.css';
 import './app/styles/fonts.css';
 import { platform } from './platform';
-import { installRoutes } from './routes';
+
+// This module stays small: the page shows the splash (index.html) while React and the app load apart.
+const app = import('./startApp');
+// A failure here is reported by main, which awaits it.
+app.catch(() => undefined);
 
 async function main(): Promise<void> {
   installDesignScale();
   installColorProperties();
-  installRoutes();
   setVersionCode(await platform.appInfo.getVersion());
   try {
     await platform.push.initialize();
@@ -22,13 +24,11 @@ async function main(): Promise<void> {
     // The app runs without push messages; the sign-in then sends no device token.
     console.warn('push service unavailable:', errorText(e));
   }
-  router.pushAndRemoveAll('TempSplashScreen');
-  if (platform.name() === 'web') installBrowserHistory();
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
-  );
+  // The splash's 2 s start now and run while the app's code loads; the splash drawn next takes them over.
+  startStartupSplash(async (identity, isCurrent) => (await app).runSplashSignIn(identity, isCurrent));
+  const version = document.querySelector('.splash-startup .splash-version');
+  if (version) version.textContent = `Version : ${versionCode}`;
+  (await app).startApp(document.getElementById('root')!);
   await platform.statusBar.setColor(Palette.brandGreen);
 }
 

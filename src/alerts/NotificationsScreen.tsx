@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { database, type DBNotificationTable } from '../cache';
 import { apiCallingAlert, hideApiCallingAlert, showErrorAlert, showSuccessAlertWithAction } from '../app/dialogs/alerts';
 import { errorText } from '../app/dialogs/runAction';
@@ -37,8 +37,11 @@ export function NotificationsScreen() {
       .then((read) => {
         performance.mark('alerts:read');
         if (!alive.current || read.length === 0) return;
-        setRows(read);
-        if (thenToTop) setScrollToTop((n) => n + 1);
+        // A long list redraws in slices, so that scrolling stays smooth while it does.
+        startTransition(() => {
+          setRows(read);
+          if (thenToTop) setScrollToTop((n) => n + 1);
+        });
       })
       .catch((e: unknown) => console.warn('cache read failed:', errorText(e)));
   }, []);

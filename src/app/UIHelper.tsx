@@ -11,7 +11,6 @@ import {
 import { progressSnakbar } from './dialogs/snackbar';
 import { rupeesConvert, wattConverter, wattConverter2, wattConverterByTime } from './format/formatters';
 import { router } from './navigation/routeTable';
-import { navigation } from './navigation/stack';
 
 /** Opens the logout confirmation over the current page. */
 function showLogoutAlert(): void {
@@ -23,10 +22,8 @@ function showOneNotification(row: DBNotificationTable): void {
   router.push('OneNotificationScreen', { row });
 }
 
-/** Pushes a full-screen page; the page below stays alive. */
-function goto(view: ReactNode, label?: string): void {
-  navigation.push(view, { label });
-}
+/** Pushes a full-screen page, by its route name and parameters; the page below stays alive. */
+const goto: typeof router.push = (...args) => router.push(...args);
 
 function dataNotFoundContainer(): ReactNode {
   return <div className="data-not-found">Data not found</div>;

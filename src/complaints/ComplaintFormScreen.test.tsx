@@ -231,7 +231,13 @@ describe('the complaint form', () => {
     expect(thumbnails()).toHaveLength(2);
     expect(revoked).toEqual([created[0]]);
     fireEvent.click(screen.getByRole('button', { name: 'Select File' }));
-    expect(within(screen.getByRole('menu')).getAllByRole('menuitem').map((b) => b.textContent)).toEqual(['🖼Photo Library', '📷Camera']);
+    const rows = within(screen.getByRole('menu')).getAllByRole('menuitem');
+    expect(rows.map((b) => b.textContent)).toEqual(['Photo Library', 'Camera']);
+    // The icons are pictures, not glyphs that need an emoji font.
+    expect(rows.map((b) => b.querySelector('img')?.getAttribute('src'))).toEqual([
+      expect.stringMatching(/images\/gallery\.svg$/),
+      expect.stringMatching(/images\/cameraLine\.svg$/),
+    ]);
   });
 
   it('a failed "ticket-data" shows its message and leaves the pickers without choices', async () => {

@@ -1,11 +1,12 @@
+import { asset } from '../app/assets';
 import { openDialogRoute } from '../app/dialogs/alerts';
 import { MyStyles } from '../app/styles/MyStyles';
 import { h, w } from '../app/styles/scale';
 import type { PhotoSource } from '../platform';
 
 const ROWS: readonly { source: PhotoSource; label: string; icon: string }[] = [
-  { source: 'library', label: 'Photo Library', icon: '🖼' },
-  { source: 'camera', label: 'Camera', icon: '📷' },
+  { source: 'library', label: 'Photo Library', icon: 'images/gallery.svg' },
+  { source: 'camera', label: 'Camera', icon: 'images/cameraLine.svg' },
 ];
 
 /**
@@ -28,7 +29,7 @@ export function showPhotoSourceSheet(onPick: (source: PhotoSource) => void): voi
               onPick(source);
             }}
           >
-            <span aria-hidden="true">{icon}</span>
+            <img src={asset(icon)} alt="" width={24} height={24} />
             {label}
           </button>
         ))}

@@ -1,4 +1,5 @@
 import { Fragment } from 'react';
+import { Colors } from '../app/styles/colors';
 import type { DBOnePlant } from '../cache';
 import { Page } from '../app/frame/Page';
 import { MyStyles } from '../app/styles/MyStyles';
@@ -13,8 +14,8 @@ import './plantPages.css';
 const INFO_CARD_LOOK: Partial<PowerWeatherCardLook> = Object.freeze({
   height: 110,
   weatherSize: 18,
-  temperatureColor: '#A5A5A5',
-  capacityColor: '#7B7A7A',
+  temperatureColor: Colors.labelGrey,
+  capacityColor: Colors.darkBlack,
   sunriseGap: 2,
   sunsetGap: 0,
 });
@@ -56,10 +57,8 @@ export function InfoScreen({ plantId }: { plantId: number }) {
   return (
     <Page title="Plant Information" back className="plant-page">
       {plant !== null && (
-        <div className="info-column" style={{ margin: '0 10px' }}>
-          <span style={{ height: 20, flex: 'none' }} />
+        <div className="info-column" style={{ margin: '0 10px', paddingTop: 20, gap: h(15) }}>
           {_boxColumn(plant)}
-          <span style={{ height: h(15), flex: 'none' }} />
           {_createInfoList(plant)}
         </div>
       )}

@@ -1,4 +1,5 @@
 import { Fragment, useState } from 'react';
+import { Colors } from '../app/styles/colors';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { DBInverter, DBOnePlant } from '../cache';
 import { Page } from '../app/frame/Page';
@@ -15,10 +16,10 @@ const INVERTER_CARD_LOOK: Partial<PowerWeatherCardLook> = Object.freeze({
   height: 115,
   weatherSize: 18,
   tintSunTimes: false,
-  sunTimesColor: '#7B7A7A',
+  sunTimesColor: Colors.darkBlack,
 });
 
-const CELL = { fontSize: sp(12), fontFamily: FontFamilies.regular, color: '#7B7A7A' };
+const CELL = { fontSize: sp(12), fontFamily: FontFamilies.regular, color: Colors.darkBlack };
 
 /** Reads the plant row, then its inverters; the inverters show only once the plant does. */
 async function setDataFromDB(plantId: number): Promise<{ plant: DBOnePlant; inverters: DBInverter[] } | null> {
@@ -61,7 +62,7 @@ function _details(inverter: DBInverter) {
               <span
                 key={c}
                 role={row.header ? 'columnheader' : 'cell'}
-                style={row.header ? { fontSize: size, fontFamily: FontFamilies.medium, color: '#504E4E' } : CELL}
+                style={row.header ? { fontSize: size, fontFamily: FontFamilies.medium, color: Colors.lightBlack } : CELL}
               >
                 {cell}
               </span>
@@ -90,7 +91,7 @@ function InverterCarousel({ inverters }: { inverters: readonly DBInverter[] }) {
             aria-selected={i === current}
             aria-label={`Inverter ${i + 1} of ${count}`}
             className="inverter-dot"
-            style={{ background: i === current ? '#F9A31A' : '#EAE8E8' }}
+            style={{ background: i === current ? Colors.orange : Colors.dotGrey }}
           />
         ))}
       </div>

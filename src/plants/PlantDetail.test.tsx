@@ -168,6 +168,8 @@ describe('what it shows', () => {
     for (const name of ['Energy Buy & Sell', 'Consumption', 'Grid Power']) expect(card(name) !== null).toBe(gridCards);
     expect(card('Cost Saving')).not.toBeNull();
     expect(screen.queryByText('Grid', { selector: '.flow-node span' }) !== null).toBe(gridCards);
+    // Left-out cards keep their gaps: "Cost Saving" stands where it would.
+    expect(card('Cost Saving')!.closest<HTMLElement>('.plant-detail-body > div')!.style.marginTop).toBe(`calc(var(--sh, 1) * ${gridCards ? 15 : 56}px)`);
   });
 
   it('heads the page with the name handed by the frame, and repeats the yearly values as totals', async () => {

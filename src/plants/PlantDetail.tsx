@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { database, type DBOnePlant } from '../cache';
 import { asset } from '../app/assets';
 import { Icon } from '../app/icons/Icon';
@@ -30,8 +31,21 @@ async function setDataFromDB(plantId: number): Promise<DBOnePlant | null> {
   return rows[0] ?? null;
 }
 
-function Gap({ height }: { height: number }) {
-  return <span style={{ display: 'block', flex: 'none', height: h(height) }} />;
+/**
+ * The page's sections, each with the gap that follows it; a section that is left out (null) keeps
+ * its gap, so the sections after it stand where they would.
+ */
+function Sections({ items }: { items: readonly (readonly [key: string, section: ReactNode, gapAfter: number])[] }) {
+  let gap = 0;
+  return items.map(([key, section, gapAfter]) => {
+    const before = gap;
+    gap = section === null ? gap + gapAfter : gapAfter;
+    return section === null ? null : (
+      <div key={key} style={{ marginTop: h(before) }}>
+        {section}
+      </div>
+    );
+  });
 }
 
 /** The page's back arrow: on the header picture, and also over the spinner, so no wait is a dead end. */
@@ -76,49 +90,37 @@ export function PlantDetail({ plantId, plantName }: { plantId: number; plantName
         <div className="plant-detail-stack">
           <div className="plant-detail-column">
             <img className="plant-detail-header-picture" src={asset('assets/pics/dashboard_back.svg')} alt="" style={{ height: h(250) }} />
-            <Gap height={100} />
-            <div className="plant-detail-body" style={{ margin: `0 ${w(10)}` }}>
-              {_meterGridImage()}
-              <Gap height={1} />
-              <Gap height={10} />
-              {_enrgyBuyContainer()}
-              <Gap height={15} />
-              {_consumption()}
-              <Gap height={15} />
-              {_gridPower()}
-              <Gap height={15} />
-              {_costSaing()}
-              <Gap height={15} />
-              <EnvBenifit plantId={plant.id === undefined ? '' : String(plant.id)} />
-              <Gap height={15} />
-              <BarGraphScreen plantId={plant.id} />
-              <Gap height={10} />
-              <ActualExpectedScreen />
-              <Gap height={20} />
+            <div className="plant-detail-body" style={{ margin: `${h(100)} ${w(10)} ${h(10)}`, paddingBottom: h(20) }}>
+              <Sections
+                items={[
+                  ['meter', _meterGridImage(), 1 + 10],
+                  ['buy', _enrgyBuyContainer(), 15],
+                  ['consumption', _consumption(), 15],
+                  ['grid', _gridPower(), 15],
+                  ['saving', _costSaing(), 15],
+                  ['benefits', <EnvBenifit plantId={plant.id === undefined ? '' : String(plant.id)} />, 15],
+                  ['history', <BarGraphScreen plantId={plant.id} />, 10],
+                  ['expected', <ActualExpectedScreen />, 20],
+                ]}
+              />
             </div>
-            <Gap height={10} />
           </div>
 
-          <div className="plant-detail-top-row">
-            <span style={{ width: w(10), flex: 'none' }} />
+          <div className="plant-detail-top-row" style={{ paddingLeft: w(10), paddingRight: w(35) }}>
             <BackArrow />
             <h1 className="plant-detail-title" style={{ fontSize: sp(18), fontFamily: FontFamilies.regular }}>
               {plantName ?? 'null'}
             </h1>
-            <span style={{ width: w(35), flex: 'none' }} />
           </div>
           <div className="plant-detail-bell" style={{ right: w(10) }}>
             <NotificationBell />
           </div>
 
-          <div className="plant-detail-over-header" style={{ top: h(35), left: w(5), right: w(5) }}>
-            <Gap height={15} />
-            <p className="plant-detail-last-update" style={{ fontSize: sp(11), fontFamily: FontFamilies.regular }}>
+          <div className="plant-detail-over-header" style={{ top: h(35), left: w(5), right: w(5), padding: `${h(15)} 0` }}>
+            <p className="plant-detail-last-update" style={{ fontSize: sp(11), fontFamily: FontFamilies.regular, marginBottom: h(10) }}>
               {`Last Update:${shownText(plant.lastUpdated)}`}
             </p>
-            <Gap height={10} />
             <PowerWeatherCard plant={plant} />
-            <Gap height={15} />
           </div>
 
           <div className="plant-detail-over-header" style={{ top: h(200), left: w(25), right: w(25) }}>

@@ -61,7 +61,7 @@ function powerLine(text: string | undefined): string {
   return `${value.value} ${unitText(value)}`;
 }
 
-function SunTime({ src, tint, label, time, look }: { src: string; tint: string; label: string; time: string | undefined; look: PowerWeatherCardLook }) {
+function SunTime({ src, tint, label, time, look, gapBefore }: { src: string; tint: string; label: string; time: string | undefined; look: PowerWeatherCardLook; gapBefore: number }) {
   const size = h(20);
   const picture = look.tintSunTimes ? (
     <TintedPicture src={src} color={tint} width={size} height={size} />
@@ -69,9 +69,8 @@ function SunTime({ src, tint, label, time, look }: { src: string; tint: string; 
     <img src={asset(src)} alt="" style={{ width: size, height: size }} />
   );
   return (
-    <div className="pwc-line">
+    <div className="pwc-line" style={{ gap: w(5), marginTop: h(gapBefore) }}>
       {picture}
-      <span style={{ width: w(5), flex: 'none' }} />
       <span className="pwc-text" style={{ color: look.sunTimesColor, fontSize: sp(10), fontFamily: FontFamilies.regular }}>
         {`${label}${shownText(time)}`}
       </span>
@@ -90,28 +89,20 @@ export function PowerWeatherCard({ plant, look = DETAIL_CARD_LOOK }: { plant: DB
         <RadialGauge value={ratio} min={GAUGE_MIN} max={GAUGE_MAX} size={h(l.height - 7)} label={`Power ${Math.round(ratio)} %`} />
         <div className="pwc-gauge-centre">
           <span style={{ ...GAUGE_TEXT, color: Colors.brandGreen }}>Power</span>
-          <span style={{ height: h(5) }} />
-          <span style={{ ...GAUGE_TEXT, color: Colors.lightBlack }}>{powerLine(plant.currentGeneration)}</span>
-          <span style={{ height: h(3) }} />
-          <span className="pwc-rule" style={{ margin: `0 ${w(60)}` }} />
-          <span style={{ height: h(3) }} />
+          <span style={{ ...GAUGE_TEXT, color: Colors.lightBlack, marginTop: h(5) }}>{powerLine(plant.currentGeneration)}</span>
+          <span className="pwc-rule" style={{ margin: `${h(3)} ${w(60)}` }} />
           <span style={{ ...GAUGE_TEXT, color: l.capacityColor }}>{powerLine(plant.capacity)}</span>
         </div>
       </div>
-      <span className="pwc-divider" style={{ height: h(90) }} />
-      <span style={{ width: w(5), flex: 'none' }} />
+      <span className="pwc-divider" style={{ height: h(90), marginRight: w(5) }} />
       <div className="pwc-weather-half" style={{ paddingLeft: w(10), paddingTop: h(5) }}>
         <div className="pwc-line">
           <TintedPicture src="images/weather.svg" color={Colors.tabGreen} width={h(30)} height={h(30)} />
-          <span style={{ width: w(5), flex: 'none' }} />
-          <span className="pwc-text pwc-condition" style={weatherText}>{`${shownText(plant.condition)},`}</span>
-          <span style={{ width: w(2), flex: 'none' }} />
-          <span className="pwc-text" style={{ ...weatherText, color: l.temperatureColor, flex: 'none' }}>{`${shownText(plant.temperature)} ° C`}</span>
+          <span className="pwc-text pwc-condition" style={{ ...weatherText, marginLeft: w(5) }}>{`${shownText(plant.condition)},`}</span>
+          <span className="pwc-text" style={{ ...weatherText, color: l.temperatureColor, flex: 'none', marginLeft: w(2) }}>{`${shownText(plant.temperature)} ° C`}</span>
         </div>
-        <span style={{ height: h(l.sunriseGap), flex: 'none' }} />
-        <SunTime src="images/Sunrise.svg" tint={Colors.orange} label="Sunrise: " time={plant.sunrise} look={l} />
-        <span style={{ height: h(l.sunsetGap), flex: 'none' }} />
-        <SunTime src="images/Sunse1.svg" tint={Colors.blue} label="Sunset: " time={plant.sunset} look={l} />
+        <SunTime src="images/Sunrise.svg" tint={Colors.orange} label="Sunrise: " time={plant.sunrise} look={l} gapBefore={l.sunriseGap} />
+        <SunTime src="images/Sunse1.svg" tint={Colors.blue} label="Sunset: " time={plant.sunset} look={l} gapBefore={l.sunsetGap} />
       </div>
     </section>
   );

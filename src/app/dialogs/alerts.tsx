@@ -105,10 +105,17 @@ export function showSuccessAlertWithAction(message: string | null | undefined, a
   });
 }
 
-export function showOptionalUpdateAlert(updateAction: Action, cancelAction: Action, message: string | null | undefined): void {
-  open('OptionalUpdateAlertScreen', () => (
-    <OptionalUpdateAlertScreen updateAction={updateAction} cancelAction={cancelAction} message={message ?? ''} />
-  ));
+/** `onBack` runs when the back button closes the dialog (it closes no other way but by its actions). */
+export function showOptionalUpdateAlert(updateAction: Action, cancelAction: Action, message: string | null | undefined, onBack?: Action): void {
+  open(
+    'OptionalUpdateAlertScreen',
+    () => <OptionalUpdateAlertScreen updateAction={updateAction} cancelAction={cancelAction} message={message ?? ''} />,
+    {
+      onRemoved: (how) => {
+        if (how === 'back' && onBack) runAction(onBack, 'update dialog back');
+      },
+    },
+  );
 }
 
 const progressDialogs: number[] = [];

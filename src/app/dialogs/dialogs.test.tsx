@@ -126,9 +126,10 @@ describe('stacking and the progress dialog', () => {
 });
 
 describe('pages', () => {
-  it('goto pushes one page that the back button leaves, and the page below stays alive', async () => {
-    await open(() => UIHelper.goto(<p>second page</p>, 'Second'));
-    expect(stackLabels()).toEqual(['Page', 'Second']);
+  it('goto pushes one page by name that the back button leaves, and the page below stays alive', async () => {
+    await open(() => void UIHelper.goto('NotifScreen'));
+    expect(stackLabels()).toEqual(['Page', 'NotifScreen']);
+    expect(screen.getByRole('heading', { name: 'Notification' })).toBeInTheDocument();
     expect(screen.getByText('the page')).toBeInTheDocument();
     await back();
     expect(stackLabels()).toEqual(['Page']);

@@ -91,7 +91,17 @@ function loadEntry(route: ScreenRoute<object>): Promise<ComponentType<object>> {
 }
 
 function LoadedScreen({ route, params }: { route: ScreenRoute<object>; params: object }) {
-  const Screen = route.loaded ?? use(loadEntry(route));
+  const Screen = route.loaded!;
+  return <Screen {...params} />;
+}
+
+/**
+ * A screen whose chunk was still on its way when the element was made. It reads the one load promise
+ * on every render, also after the chunk is in: a hook that is called only until the promise settles
+ * is a conditional hook.
+ */
+function PendingScreen({ route, params }: { route: ScreenRoute<object>; params: object }) {
+  const Screen = use(route.pending ?? loadEntry(route));
   return <Screen {...params} />;
 }
 
@@ -111,10 +121,15 @@ class ScreenBoundary extends Component<{ name: string; children: ReactNode }, { 
 
 function element(name: string, params: object | undefined): ReactNode {
   const route = entry(name);
-  const screenElement = <LoadedScreen route={route} params={params ?? {}} />;
   return (
     <ScreenBoundary name={name}>
-      {route.loaded ? screenElement : <Suspense fallback={null}>{screenElement}</Suspense>}
+      {route.loaded ? (
+        <LoadedScreen route={route} params={params ?? {}} />
+      ) : (
+        <Suspense fallback={null}>
+          <PendingScreen route={route} params={params ?? {}} />
+        </Suspense>
+      )}
     </ScreenBoundary>
   );
 }

@@ -1,7 +1,7 @@
 import { asset } from '../assets';
 import { MyStyles } from '../styles/MyStyles';
 import { h, sp } from '../styles/scale';
-import { EmailField, fieldBoxStyle } from './LoginScreen';
+import { EmailField, fieldBoxStyle } from './EmailField';
 import './signin.css';
 
 /** The forgot-password page: an e-mail field and a "Send" button that has no action. */

@@ -1,37 +1,20 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { platform } from '../../platform';
 import { AppBasicInfo } from '../appInfo';
 import { asset } from '../assets';
 import { showErrorAlert, apiCallingAlert, hideApiCallingAlert } from '../dialogs/alerts';
 import { errorText } from '../dialogs/runAction';
+import { COMMUNICATION_ERROR } from '../network/NetworkCalls';
 import { router } from '../navigation/routeTable';
 import { MyStyles } from '../styles/MyStyles';
+import { Colors } from '../styles/colors';
 import { h, sp, w } from '../styles/scale';
+import { TintedPicture } from '../TintedPicture';
+import { EmailField, fieldBoxStyle } from './EmailField';
 import { UNREAD_IDENTITY, readDeviceIdentity, type DeviceIdentity } from './deviceIdentity';
 import { buildLoginRequest, handleSignInReply, openDashboard, preloadDashboard, sendLogin } from './signInFlow';
 import { openStorePage } from './storePage';
 import './signin.css';
-
-export const fieldBoxStyle = (): CSSProperties => ({ height: h(45), borderRadius: w(8) });
-
-export function EmailField({ value, onChange }: { value?: string; onChange?: (text: string) => void }) {
-  return (
-    <label className="login-field" style={fieldBoxStyle()}>
-      <img src={asset('images/email.svg')} alt="" style={{ width: w(20), height: w(20) }} />
-      <input
-        type="text"
-        inputMode="email"
-        autoComplete="username"
-        autoCapitalize="off"
-        placeholder="Email"
-        aria-label="Email"
-        style={MyStyles.regular14Black()}
-        value={value}
-        onChange={onChange ? (e) => onChange(e.target.value) : undefined}
-      />
-    </label>
-  );
-}
 
 /** The sign-in form. */
 export function LoginScreen() {
@@ -85,7 +68,12 @@ export function LoginScreen() {
     handleSignInReply(
       outcome.data ?? '',
       { email: typedEmail, password: typedPassword },
-      { optionalUpdate: openStorePage, cancelOptionalUpdate: openDashboard, forceUpdate: openStorePage },
+      {
+        optionalUpdate: openStorePage,
+        cancelOptionalUpdate: openDashboard,
+        forceUpdate: openStorePage,
+        unreadable: () => showErrorAlert(COMMUNICATION_ERROR),
+      },
     );
   };
 
@@ -150,7 +138,7 @@ export function LoginScreen() {
             aria-label={passwordHidden ? 'Show password' : 'Hide password'}
             onClick={() => setPasswordHidden((hidden) => !hidden)}
           >
-            <img src={asset('images/showpassword.svg')} alt="" style={{ width: w(20), height: w(20) }} />
+            <TintedPicture src="images/showpassword.svg" color={Colors.lightGray} width={w(20)} height={w(20)} />
           </button>
         </label>
         <div style={{ height: h(24) }} />

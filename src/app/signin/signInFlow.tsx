@@ -15,13 +15,29 @@ export interface Credentials {
   password: string;
 }
 
-/** The actions of the screen that signed in, for the update dialogs. */
+/** What the screen that signs in does with each outcome that is not its own to decide. */
 export interface SignInActions {
   optionalUpdate: () => unknown;
   cancelOptionalUpdate: () => void;
   forceUpdate: () => unknown;
-  /** Runs after the error dialog of a refused sign-in closes. */
-  afterRefusal?: () => void;
+  /** Runs when the back button closes the optional-update dialog; without it the screen stays. */
+  backFromOptionalUpdate?: () => void;
+  /** A reply that is not a readable sign-in reply (not JSON, a mistyped field, no user, no status). */
+  unreadable: () => void;
+  /** Runs after the error dialog of a refused sign-in, or of one without a usable token, closes. */
+  afterFailure?: () => void;
+}
+
+/** Shown when a reply signs in but carries no token that a request could send. */
+export const NO_SESSION_TOKEN = 'Sign-in failed: the service sent no session token';
+
+/**
+ * Whether the reply's token can go out as "Authorization: Bearer <token>" on every transport: some text,
+ * not only blanks, and nothing a header value cannot carry (a line break or another control character,
+ * a character outside Latin-1).
+ */
+export function isUsableSessionToken(token: string | undefined): token is string {
+  return token !== undefined && token.trim() !== '' && !/[^\t\x20-\x7e\xa0-\xff]/.test(token);
 }
 
 export function buildLoginRequest(
@@ -62,8 +78,8 @@ export function openDashboard(): void {
 }
 
 /**
- * Acts on a sign-in reply body: stores and signs in on 1 and -4, offers or forces the update, or shows
- * the refusal. A reply that cannot be read stops here without a message.
+ * Acts on a sign-in reply body: stores and signs in on 1 and -4 when the reply carries a usable token,
+ * offers or forces the update, or shows the refusal. Whatever cannot be read goes to `unreadable`.
  */
 export function handleSignInReply(body: string, credentials: Credentials, actions: SignInActions): void {
   let envelope: { status?: number; message?: string };
@@ -71,6 +87,12 @@ export function handleSignInReply(body: string, credentials: Credentials, action
     envelope = LoginResponse.readEnvelope(body);
   } catch (e) {
     console.warn('sign-in reply unreadable:', errorText(e));
+    actions.unreadable();
+    return;
+  }
+  if (envelope.status === undefined) {
+    console.warn('sign-in reply unreadable: no status');
+    actions.unreadable();
     return;
   }
   const message = envelope.message ?? '';
@@ -81,6 +103,13 @@ export function handleSignInReply(body: string, credentials: Credentials, action
       reply = LoginResponse.fromJson(body);
     } catch (e) {
       console.warn('sign-in reply unreadable:', errorText(e));
+      actions.unreadable();
+      return;
+    }
+    const token = reply.result.token;
+    if (!isUsableSessionToken(token)) {
+      console.warn('sign-in reply without a usable session token');
+      showErrorAlert(NO_SESSION_TOKEN, actions.afterFailure);
       return;
     }
     const count = reply.result.notificationCount ?? 0;
@@ -88,15 +117,15 @@ export function handleSignInReply(body: string, credentials: Credentials, action
     started('userName', platform.prefs.setString(USER_NAME_KEY, credentials.email));
     started('userPassword', platform.secure.set(USER_PASSWORD_KEY, credentials.password));
     started('notificationCount', platform.prefs.setInt(NOTIFICATION_COUNT_KEY, count));
-    NetworkCalls.bearerToken = reply.result.token ?? '';
+    NetworkCalls.bearerToken = token;
     ControllerRegistry.find(Controller)?.setCount(count);
     if (envelope.status === 1) openDashboard();
-    else showOptionalUpdateAlert(actions.optionalUpdate, actions.cancelOptionalUpdate, message);
+    else showOptionalUpdateAlert(actions.optionalUpdate, actions.cancelOptionalUpdate, message, actions.backFromOptionalUpdate);
     return;
   }
   if (envelope.status === -5) {
     showSuccessAlertWithAction(message, actions.forceUpdate);
     return;
   }
-  showErrorAlert(message, actions.afterRefusal);
+  showErrorAlert(message, actions.afterFailure);
 }

@@ -1,13 +1,15 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppBasicInfo } from '../appInfo';
-import { NetworkCalls } from '../network/NetworkCalls';
+import { COMMUNICATION_ERROR, NetworkCalls } from '../network/NetworkCalls';
 import { navigation } from '../navigation/stack';
 import { back, endProcess, freshProcess, renderApp, serve, stackLabels, user } from '../../test/harness';
 import type { MemoryPlatform } from '../../platform';
 import { LoginScreen } from './LoginScreen';
+import { NO_SESSION_TOKEN } from './signInFlow';
 import { PushNotificationsManager } from './PushNotificationsManager';
-import { TempSplashScreen } from './TempSplashScreen';
+import { startStartupSplash } from './splashStart';
+import { runSplashSignIn, TempSplashScreen } from './TempSplashScreen';
 
 // The emptying of a cache left behind has its own tests (logout folder); here the cache stays closed.
 vi.mock('../logout/leftBehind', () => ({ emptyCacheLeftBehind: async () => {} }));
@@ -61,13 +63,15 @@ describe('splash sign-in', () => {
     ['', 'secret', 'Please enter your email'],
     ['a@b.c', null, 'Please enter password'],
     ['a@b.c', '', 'Please enter password'],
-  ])('stored user %j and password %j: "%s", nothing sent, the splash stays', async (email, password, message) => {
+  ])('stored user %j and password %j: "%s", nothing sent; closing it opens the login screen', async (email, password, message) => {
     const sent = serve(() => ({ body: {} }));
     storeCredentials(email, password);
     await startSplash();
     expect(screen.getByText(message)).toBeInTheDocument();
     expect(sent).toHaveLength(0);
     expect(stackLabels()).toEqual(['TempSplashScreen', 'ErrorAlert']);
+    fireEvent.click(screen.getByRole('button', { name: 'DISMISS' }));
+    expect(stackLabels()).toEqual(['LoginScreen']);
   });
 
   it('status 1 sends the stored credentials and device identity, stores the reply and opens the main frame', async () => {
@@ -124,6 +128,16 @@ describe('splash sign-in', () => {
     expect(stackLabels()).toEqual(['Dashboard']);
   });
 
+  it('status -4: the back button on the offer goes on as "Cancel" does', async () => {
+    storeCredentials('zoe@example.com', 'pw');
+    serve(() => ({ body: reply(-4, 'A new version is out') }));
+    await startSplash();
+    expect(stackLabels()).toEqual(['TempSplashScreen', 'OptionalUpdateAlertScreen']);
+    await back();
+    expect(stackLabels()).toEqual(['Dashboard']);
+    expect(device.fake.links.opened).toEqual([]);
+  });
+
   it('status -5 stores nothing; closing the dialog opens the store page and the splash stays', async () => {
     storeCredentials('zoe@example.com', 'pw');
     device.fake.prefs.delete('notificationCount');
@@ -138,24 +152,87 @@ describe('splash sign-in', () => {
     expect(stackLabels()).toEqual(['TempSplashScreen']);
   });
 
-  it.each([-1, 0, 2])('status %i shows the message (even without a user) and closing it opens the login screen', async (status) => {
+  // Every start-up sign-in that does not sign in ends on the login screen: after its dialog, where there is one.
+  it.each([
+    ['HTTP 500', { status: 500, body: '' }, 'Server Error'],
+    ['status -1', { body: { status: -1, message: 'Invalid credentials' } }, 'Invalid credentials'],
+    ['status 0 without a user', { body: { status: 0, message: 'Account locked' } }, 'Account locked'],
+    ['status 2', { body: reply(2, 'Try later') }, 'Try later'],
+    ['status 1 without a token', { body: reply(1, 'ok', user({ token: undefined })) }, NO_SESSION_TOKEN],
+    ['status -4 with an empty token', { body: reply(-4, 'New version', user({ token: '' })) }, NO_SESSION_TOKEN],
+    ['a body that is not JSON', { body: '<html>502</html>' }, null],
+    ['a text for "status"', { body: { status: '1', message: 'ok', result: user() } }, null],
+    ['no "status"', { body: { message: 'ok', result: user() } }, null],
+    ['status 1 without a user', { body: { status: 1, message: 'ok' } }, null],
+    ['status 1 with a mistyped user', { body: reply(1, 'ok', user({ roles: 'admin' })) }, null],
+  ])('%s: %s, then the login screen; nothing stored', async (_case, answer, message) => {
     storeCredentials('zoe@example.com', 'old pw');
-    serve(() => ({ body: { status, message: 'Invalid credentials' } }));
+    serve(() => answer);
     await startSplash();
-    expect(screen.getByText('Invalid credentials')).toBeInTheDocument();
-    expect(device.fake.secure.has('userData')).toBe(false);
-    fireEvent.click(screen.getByRole('button', { name: 'DISMISS' }));
+    if (message !== null) {
+      expect(screen.getByRole('dialog')).toHaveTextContent(message);
+      expect(stackLabels()).toEqual(['TempSplashScreen', 'ErrorAlert']);
+      fireEvent.click(screen.getByRole('button', { name: 'DISMISS' }));
+    }
     expect(stackLabels()).toEqual(['LoginScreen']);
+    expect(device.fake.secure.has('userData')).toBe(false);
+    expect(device.fake.prefs.get('notificationCount')).not.toBe('7');
+    expect(NetworkCalls.bearerToken).toBe('');
   });
 
-  it('a transport failure shows its text and keeps the splash', async () => {
+  it('the back button on a transport failure\'s dialog also opens the login screen', async () => {
     storeCredentials('zoe@example.com', 'pw');
     serve(() => ({ status: 500, body: '' }));
     await startSplash();
-    expect(screen.getByText('Server Error')).toBeInTheDocument();
     expect(screen.queryByText('Please wait..', { exact: false })).not.toBeInTheDocument();
     await back();
+    expect(stackLabels()).toEqual(['LoginScreen']);
+  });
+
+  it.each([
+    ['the device identity', () => Object.assign(device.device, { getId: () => Promise.reject(new Error('no id')) })],
+    ['the stored password', () => Object.assign(device.secure, { get: () => Promise.reject(new Error('locked')) })],
+  ])('%s cannot be read: the login screen after the 2 s, nothing sent', async (_case, breakIt) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    storeCredentials('zoe@example.com', 'pw');
+    breakIt();
+    const sent = serve(() => ({ body: reply(1, 'ok') }));
+    navigation.pushAndRemoveAll(<TempSplashScreen />, { label: 'TempSplashScreen' });
+    renderApp();
+    await settle(1990);
     expect(stackLabels()).toEqual(['TempSplashScreen']);
+    await settle(20);
+    expect(stackLabels()).toEqual(['LoginScreen']);
+    expect(sent).toHaveLength(0);
+  });
+
+  it('at start-up the 2 s count from the start of the sequence, not from the drawing; the splash drawn takes it over', async () => {
+    storeCredentials('zoe@example.com', 'pw');
+    const sent = serve(() => ({ body: reply(1, 'ok') }));
+    startStartupSplash(runSplashSignIn);
+    await settle(1500);
+    navigation.pushAndRemoveAll(<TempSplashScreen />, { label: 'TempSplashScreen' });
+    renderApp();
+    expect(screen.getByTestId('splash')).toHaveClass('splash-startup');
+    await settle(490);
+    expect(sent).toHaveLength(0);
+    await settle(20);
+    expect(stackLabels()).toEqual(['Dashboard']);
+    await settle(3000);
+    expect(sent.filter((r) => r.url.endsWith('/login'))).toHaveLength(1);
+  });
+
+  it('a splash gone before its 2 s are over signs nobody in', async () => {
+    storeCredentials('zoe@example.com', 'pw');
+    const sent = serve(() => ({ body: reply(1, 'ok') }));
+    navigation.pushAndRemoveAll(<TempSplashScreen />, { label: 'TempSplashScreen' });
+    renderApp();
+    expect(screen.getByTestId('splash')).not.toHaveClass('splash-startup');
+    await settle(1000);
+    navigation.pushAndRemoveAll(<LoginScreen />, { label: 'LoginScreen' });
+    await settle(3000);
+    expect(sent).toHaveLength(0);
+    expect(stackLabels()).toEqual(['LoginScreen']);
   });
 
   it('on iOS sends the store page of iOS and the platform "iOS"', async () => {
@@ -247,6 +324,26 @@ describe('login screen', () => {
     expect(screen.getByLabelText('Email')).toHaveValue('a@b.c');
   });
 
+  it.each([
+    ['a body that is not JSON', '{"status": 1,'],
+    ['a text for "status"', { status: '1', message: 'ok', result: user() }],
+    ['no "status"', { message: 'ok', result: user() }],
+    ['status 1 without a user', { status: 1, message: 'ok' }],
+    ['status -4 with a mistyped user', reply(-4, 'New', user({ created_at: 'yesterday' }))],
+  ])('%s: "Error occured while Communication with or timeout", nothing stored, the form stays', async (_case, body) => {
+    serve(() => ({ body }));
+    openLogin();
+    type('Email', 'a@b.c');
+    type('Password', 'pw');
+    tapLogin();
+    await settle();
+    expect(screen.getByRole('dialog')).toHaveTextContent(COMMUNICATION_ERROR);
+    expect(stackLabels()).toEqual(['LoginScreen', 'ErrorAlert']);
+    expect(device.fake.prefs.has('userName')).toBe(false);
+    expect(device.fake.secure.size).toBe(0);
+    expect(screen.getByLabelText('Email')).toHaveValue('a@b.c');
+  });
+
   it('the eye toggles the password between dots and clear text', () => {
     openLogin();
     const field = screen.getByLabelText('Password');
@@ -274,5 +371,57 @@ describe('login screen', () => {
       expect(line).not.toContain('access-token-1');
       expect(line).not.toContain('push-token-android');
     }
+  });
+});
+
+describe('a sign-in needs a token a request can send', () => {
+  const tokens: [string, unknown, boolean][] = [
+    ['missing', undefined, false],
+    ['null', null, false],
+    ['empty', '', false],
+    ['blanks only', '   ', false],
+    ['with a line break', 'abc\r\ndef', false],
+    ['with a control character', 'abc\u0000def', false],
+    ['outside Latin-1', 'tok€n', false],
+    ['an emoji', 'tok🔑', false],
+    ['valid', 'access-token-1', true],
+    ['valid, Latin-1 letters', 'tøken-ÿ', true],
+  ];
+
+  async function signInFrom(screenName: 'splash' | 'form') {
+    if (screenName === 'splash') {
+      storeCredentials('zoe@example.com', 'pw');
+      await startSplash();
+      return;
+    }
+    navigation.pushAndRemoveAll(<LoginScreen />, { label: 'LoginScreen' });
+    renderApp();
+    fireEvent.change(screen.getByLabelText('Email'), { target: { value: 'zoe@example.com' } });
+    fireEvent.change(screen.getByLabelText('Password'), { target: { value: 'pw' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Login' }));
+    await settle();
+  }
+
+  const cases = tokens.flatMap(([name, token, usable]) => [1, -4].map((status) => [name, status, token, usable] as const));
+
+  describe.each(['splash', 'form'] as const)('on the %s', (screenName) => {
+    it.each(cases)('a token %s, status %i', async (_case, status, token, usable) => {
+      serve(() => ({ body: reply(status, 'New version', user({ token })) }));
+      await signInFrom(screenName);
+      if (usable) {
+        expect(NetworkCalls.bearerToken).toBe(token);
+        expect(device.fake.secure.has('userData')).toBe(true);
+        expect(stackLabels()).toEqual(status === 1 ? ['Dashboard'] : [screenName === 'splash' ? 'TempSplashScreen' : 'LoginScreen', 'OptionalUpdateAlertScreen']);
+        return;
+      }
+      expect(screen.getByRole('dialog')).toHaveTextContent(NO_SESSION_TOKEN);
+      expect(NetworkCalls.bearerToken).toBe('');
+      expect(device.fake.secure.has('userData')).toBe(false);
+      expect(device.fake.prefs.has('notificationCount')).toBe(false);
+      fireEvent.click(screen.getByRole('button', { name: 'DISMISS' }));
+      // The splash goes on to the form; the form stays, storing nothing.
+      expect(stackLabels()).toEqual(['LoginScreen']);
+      if (screenName === 'form') expect(device.fake.prefs.has('userName')).toBe(false);
+    });
   });
 });

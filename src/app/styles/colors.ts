@@ -65,6 +65,17 @@ export const Palette = Object.freeze({
   slateDark: 0xff3b4d6b,
   slateDeep: 0xff2f3f5a,
   slateShadow: 0x402f3f5a,
+  // The history chart's series.
+  seriesGeneration: 0xfff6a944,
+  seriesConsumption: 0xff46c1ab,
+  seriesGrid: 0xffdd8991,
+  seriesSell: 0xff435ebe,
+  seriesBuy: 0xff8fc34d,
+  // The actual-against-expected ring.
+  ringFace: 0xffe5f3fc,
+  ringTrack: 0xff1f78b4,
+  actualDot: 0xff68ad86,
+  dotGrey: 0xffeae8e8,
   /** Black at 45 % opacity: the dividers of the one-alert dialog. */
   black45: 0x73000000,
   /** The "Unresolved" button of a ticket alert. */

@@ -11,12 +11,10 @@ const loadDrawer = () => (loading ??= import('./echartsHistory'));
  * The history section's chart: one chart instance for the life of the view, redrawn in place with each
  * new spec and disposed when the view goes. The chart code loads when the first chart shows.
  */
-export function HistoryChart({ spec, height, onDrawn }: { spec: HistoryChartSpec; height: string; onDrawn?: () => void }) {
+export function HistoryChart({ spec, height }: { spec: HistoryChartSpec; height: string }) {
   const host = useRef<HTMLDivElement>(null);
   const chart = useRef<ECharts | undefined>(undefined);
   const gone = useRef(false);
-  const drawn = useRef(onDrawn);
-  drawn.current = onDrawn;
 
   useEffect(() => {
     gone.current = false;
@@ -38,8 +36,10 @@ export function HistoryChart({ spec, height, onDrawn }: { spec: HistoryChartSpec
     loadDrawer()
       .then(({ drawHistory }) => {
         if (gone.current) return;
+        performance.mark('history:draw-start');
         chart.current = drawHistory(element, spec, chart.current);
-        drawn.current?.();
+        // For the benchmarks: a redraw and the number of points it drew.
+        performance.mark('history:drawn', { detail: { points: spec.categories.length } });
       })
       .catch((e: unknown) => console.warn('history chart not drawn:', errorText(e)));
   }, [spec]);

@@ -15,7 +15,7 @@ type Props = Partial<GaugeSpec> & {
 
 const DEFAULTS = { min: 1, max: 100, startAngle: 160, endAngle: 20, thickness: 0.2, axisColor: Colors.axisGrey, pointerColor: Colors.orange, roundCaps: true };
 
-/** A radial gauge with one axis and a range pointer; the chart code loads when the first gauge shows. */
+/** A radial gauge with one axis and a range pointer; the chart code loads after the first gauge has shown. */
 export function RadialGauge({ size, children, label, ...spec }: Props) {
   const host = useRef<HTMLDivElement>(null);
   const full: GaugeSpec = { ...DEFAULTS, ...spec };
@@ -27,13 +27,20 @@ export function RadialGauge({ size, children, label, ...spec }: Props) {
     const element = host.current;
     if (!element) return;
     const parsed = JSON.parse(key) as GaugeSpec;
-    import('./echartsGauge')
-      .then(({ drawGauge }) => {
-        if (!gone) chart = drawGauge(element, parsed);
-      })
-      .catch((e: unknown) => console.warn('gauge not drawn:', errorText(e)));
+    // The chart code loads once the page around the gauge has been painted, so that fetching and
+    // evaluating it never holds the first screen back.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        import('./echartsGauge')
+          .then(({ drawGauge }) => {
+            if (!gone) chart = drawGauge(element, parsed);
+          })
+          .catch((e: unknown) => console.warn('gauge not drawn:', errorText(e)));
+      });
+    });
     return () => {
       gone = true;
+      cancelAnimationFrame(frame);
       chart?.dispose();
     };
   }, [key]);

@@ -1,9 +1,10 @@
 import { BarChart, LineChart } from 'echarts/charts';
+import { Colors } from '../../app/styles/colors';
 import { GridComponent, LegendComponent, TooltipComponent } from 'echarts/components';
 import { init, use as registerCharts, type ECharts } from 'echarts/core';
-import { SVGRenderer } from 'echarts/renderers';
+import { CanvasRenderer } from 'echarts/renderers';
 
-registerCharts([BarChart, LineChart, GridComponent, LegendComponent, TooltipComponent, SVGRenderer]);
+registerCharts([BarChart, LineChart, GridComponent, LegendComponent, TooltipComponent, CanvasRenderer]);
 
 export interface HistorySeries {
   name: string;
@@ -27,7 +28,7 @@ export interface HistoryChartSpec {
 
 function option(spec: HistoryChartSpec) {
   const every = Math.max(0, Math.ceil(spec.categories.length / spec.labelIntervals) - 1);
-  const text = { fontSize: spec.fontSize, color: '#7B7A7A' };
+  const text = { fontSize: spec.fontSize, color: Colors.darkBlack };
   return {
     animation: false,
     grid: { left: 8, right: 12, top: spec.fontSize * 4, bottom: 8, containLabel: true },
@@ -39,7 +40,7 @@ function option(spec: HistoryChartSpec) {
       boundaryGap: spec.kind === 'column',
       splitLine: { show: false },
       axisTick: { show: false },
-      axisLabel: { ...text, interval: every, hideOverlap: true },
+      axisLabel: { ...text, interval: every },
     },
     yAxis: {
       type: 'value',
@@ -54,18 +55,37 @@ function option(spec: HistoryChartSpec) {
             data: [...s.values],
             showSymbol: false,
             connectNulls: false,
+            // The tooltip follows the axis: the series themselves need no pointer events.
+            silent: true,
+            emphasis: { disabled: true },
             lineStyle: { width: 1.5, color: s.color },
             itemStyle: { color: s.color },
             areaStyle: { color: s.color, opacity: 0.05 },
           }
-        : { type: 'bar', name: s.name, data: [...s.values], itemStyle: s.color ? { color: s.color } : undefined },
+        : {
+            type: 'bar',
+            name: s.name,
+            data: [...s.values],
+            itemStyle: s.color ? { color: s.color } : undefined,
+            large: true,
+            largeThreshold: 100,
+            silent: true,
+            emphasis: { disabled: true },
+          },
     ),
   };
 }
 
-/** Draws the history chart into the element, or redraws the existing chart in place. */
+const kinds = new WeakMap<ECharts, HistoryChartSpec['kind']>();
+
+/**
+ * Draws the history chart into the element, or redraws the existing chart in place: the axes, legend
+ * and tooltip are kept and only the series replaced, unless the chart changes between areas and columns.
+ */
 export function drawHistory(element: HTMLElement, spec: HistoryChartSpec, existing?: ECharts): ECharts {
-  const chart = existing ?? init(element, undefined, { renderer: 'svg' });
-  chart.setOption(option(spec), { notMerge: true });
+  const chart = existing ?? init(element, undefined, { renderer: 'canvas' });
+  const sameKind = kinds.get(chart) === spec.kind;
+  chart.setOption(option(spec), sameKind ? { replaceMerge: ['series'] } : { notMerge: true });
+  kinds.set(chart, spec.kind);
   return chart;
 }

@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { database } from '../../cache';
+import { Colors } from '../../app/styles/colors';
 import { OnePlantResponse } from '../../records/OnePlantResponse';
 import { endProcess, freshProcess } from '../../test/harness';
 import { advance, settle } from '../../test/timers';
@@ -30,12 +31,12 @@ const ring = () => screen.getByRole('progressbar');
 
 describe('the ring', () => {
   it.each([
-    ['85.5', 0.855, '#F9A31A'],
-    ['100', 1, '#8DBE3F'],
-    ['120', 1, '#8DBE3F'],
-    ['-5', 0, '#F9A31A'],
-    ['abc', 0, '#F9A31A'],
-    [undefined, 0, '#F9A31A'],
+    ['85.5', 0.855, Colors.orange],
+    ['100', 1, Colors.brandGreen],
+    ['120', 1, Colors.brandGreen],
+    ['-5', 0, Colors.orange],
+    ['abc', 0, Colors.orange],
+    [undefined, 0, Colors.orange],
   ])('a percentage of %j fills %d in %s', (percentage, ratio, color) => {
     expect(ringRatio(percentage)).toBe(ratio);
     expect(ringColor(percentage)).toBe(color);
@@ -54,14 +55,14 @@ describe('the actual-against-expected section', () => {
     expect(yearBox()).toBe('2024');
     expect(screen.getByRole('button', { name: 'Year' })).toHaveAttribute('aria-pressed', 'true');
     expect(ring()).toHaveAttribute('aria-valuenow', '86');
-    expect(document.querySelector('.progress-ring-fill')).toHaveAttribute('stroke', '#F9A31A');
+    expect(document.querySelector('.progress-ring-fill')).toHaveAttribute('stroke', Colors.orange);
     // The labels keep their blanks: two before, one after.
     expect(section()!.textContent).toBe('Actual/Expected Generation2024Year85.5%1.2 MWh  Actual: 980.0 kWh  Expected: 1.2 MWh');
 
     await answer('plant-expected-actual-chart', reply('2024', '120'));
     await settle();
     expect(ring()).toHaveAttribute('aria-valuenow', '100');
-    expect(document.querySelector('.progress-ring-fill')).toHaveAttribute('stroke', '#8DBE3F');
+    expect(document.querySelector('.progress-ring-fill')).toHaveAttribute('stroke', Colors.brandGreen);
   });
 
   it('reads a missing actual as zero and a percentage that is no number as an empty ring', async () => {

@@ -1,4 +1,5 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { Colors } from '../../app/styles/colors';
 import type { ActualExpectedTable } from '../../cache';
 import { database } from '../../cache';
 import { showErrorAlert } from '../../app/dialogs/alerts';
@@ -19,9 +20,6 @@ import { useAlive, useStartDelay } from './useAlive';
 /** Wait after the section starts before its first load. */
 export const ACTUAL_START_DELAY_MS = 300;
 
-const ORANGE = '#F9A31A';
-const GREEN = '#8DBE3F';
-const TRACK = '#1F78B4';
 
 /** The ring's filled share: the percentage over 100, held to 0..1; not a number fills nothing. */
 export function ringRatio(percentage: string | undefined): number {
@@ -33,7 +31,7 @@ export function ringRatio(percentage: string | undefined): number {
 /** Orange below the whole ring, green from it on. */
 export function ringColor(percentage: string | undefined): string {
   const value = parseNumberText(percentage);
-  return value !== null && value / 100 >= 1 ? GREEN : ORANGE;
+  return value !== null && value / 100 >= 1 ? Colors.brandGreen : Colors.orange;
 }
 
 const energy = (text: string | undefined) => {
@@ -64,7 +62,6 @@ export function ActualExpectedScreen() {
       .then(([row]) => {
         if (!alive.current || row === undefined) return;
         setShown({ row, year });
-        performance.mark('actual:read');
       })
       .catch((e: unknown) => console.warn('actual-expected read failed:', errorText(e)));
   };
@@ -92,6 +89,10 @@ export function ActualExpectedScreen() {
     load();
   };
 
+  useEffect(() => {
+    if (shown !== null) performance.mark('actual:drawn');
+  }, [shown]);
+
   useStartDelay(ACTUAL_START_DELAY_MS, () => {
     performance.mark('actual:start');
     load();
@@ -117,7 +118,7 @@ export function ActualExpectedScreen() {
         <PeriodButton label="Year" selected onPress={() => changeYear(todayKey(EnvButtonType.year))} />
       </DateRow>
       <div className="ae-ring-circle" style={{ width: h(180), height: h(180) }}>
-        <ProgressRing value={ringRatio(percentage)} color={ringColor(percentage)} trackColor={TRACK} width={h(180)} height={h(180)} strokeWidth={2.8}>
+        <ProgressRing value={ringRatio(percentage)} color={ringColor(percentage)} trackColor={Colors.ringTrack} width={h(180)} height={h(180)} strokeWidth={2.8}>
           <div className="ae-centre">
             <span style={OldMyStyles.regular16Progress()}>{`${centre}%`}</span>
             <span className="ae-rule" style={{ width: w(55), height: 0.5, margin: '5px 0' }} />
@@ -126,11 +127,11 @@ export function ActualExpectedScreen() {
         </ProgressRing>
       </div>
       <div className="ae-numbers" style={{ marginTop: h(12) }}>
-        <span className="ae-dot" style={{ width: h(12), height: h(12), background: '#68AD86' }} />
+        <span className="ae-dot" style={{ width: h(12), height: h(12), background: Colors.actualDot }} />
         <span style={MyStyles.regular12lightBlack()}>{'  Actual: '}</span>
         <span style={OldMyStyles.mediumLightBlack()}>{energy(actual)}</span>
         <span style={{ width: w(15) }} />
-        <span className="ae-dot" style={{ width: h(12), height: h(12), background: '#0F75BC' }} />
+        <span className="ae-dot" style={{ width: h(12), height: h(12), background: Colors.blue }} />
         <span style={MyStyles.regular12lightBlack()}>{'  Expected: '}</span>
         <span style={OldMyStyles.mediumLightBlack()}>{energy(expected)}</span>
       </div>

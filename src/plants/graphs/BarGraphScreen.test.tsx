@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { database } from '../../cache';
+import { Colors } from '../../app/styles/colors';
 import { navigation } from '../../app/navigation/stack';
 import type { HistoryChartSpec } from '../charts/echartsHistory';
 import { endProcess, freshProcess } from '../../test/harness';
@@ -143,7 +144,7 @@ describe('the history section', () => {
     tap('Year');
     await settle();
     expect(chart()).toMatchObject({ kind: 'column', yLabelFormat: '{value}kWh', categories: ['Jan', 'Feb'] });
-    expect(chart().series.map((s) => s.color)).toEqual([undefined, undefined, '#DD8991', undefined, undefined]);
+    expect(chart().series.map((s) => s.color)).toEqual([undefined, undefined, Colors.seriesGrid, undefined, undefined]);
     expect(totals().at(-1)).toBe('Sell0.0 kWh');
   });
 

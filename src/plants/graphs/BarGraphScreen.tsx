@@ -1,4 +1,5 @@
 import { useMemo, useRef, useState } from 'react';
+import { Colors } from '../../app/styles/colors';
 import { Spinner } from '../../app/dialogs/Spinner';
 import { errorText } from '../../app/dialogs/runAction';
 import { sp, h, w } from '../../app/styles/scale';
@@ -46,9 +47,9 @@ export function BarGraphScreen({ plantId }: BarGraphScreenProps) {
     readHistory(readPeriod, plantID, readKey)
       .then((read) => {
         if (!alive.current) return;
+        mark('history:read');
         setShown(read);
         setLoaded(true);
-        mark('history:read');
       })
       .catch((e: unknown) => console.warn('history read failed:', errorText(e)));
   };
@@ -110,7 +111,7 @@ export function BarGraphScreen({ plantId }: BarGraphScreenProps) {
         ))}
       </DateRow>
       <div className="graph-chart-area" data-loaded={loaded}>
-        <HistoryChart spec={spec} height={h(260)} onDrawn={() => mark('history:drawn')} />
+        <HistoryChart spec={spec} height={h(260)} />
         <ul className="graph-totals" aria-label="Totals" style={{ gap: `${h(4)} ${w(10)}`, marginTop: h(6) }}>
           {totals.map((t) => (
             <li key={t.label} className="graph-total" style={{ fontSize: sp(10), gap: w(3) }}>
@@ -122,7 +123,7 @@ export function BarGraphScreen({ plantId }: BarGraphScreenProps) {
         </ul>
         {!loaded && (
           <div className="graph-waiting">
-            <Spinner color="#8DBE3F" size={30} />
+            <Spinner color={Colors.brandGreen} size={30} />
           </div>
         )}
       </div>

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { asset } from '../../app/assets';
 import { showErrorAlert } from '../../app/dialogs/alerts';
 import { errorText } from '../../app/dialogs/runAction';
@@ -56,7 +56,6 @@ export function EnvBenifit({ plantId }: EnvBenifitProps) {
     }
     live.current = { ...live.current, loaded: true, envData: row };
     redraw();
-    performance.mark('env:read');
   };
 
   const getEnvData = async () => {
@@ -71,6 +70,10 @@ export function EnvBenifit({ plantId }: EnvBenifitProps) {
   const load = () => {
     getEnvData().catch((e: unknown) => console.warn('benefit load failed:', errorText(e)));
   };
+
+  useEffect(() => {
+    if (drawn.envData !== null) performance.mark('env:drawn');
+  }, [drawn.envData]);
 
   useStartDelay(ENV_START_DELAY_MS, () => {
     performance.mark('env:start');
@@ -143,12 +146,9 @@ export function EnvBenifit({ plantId }: EnvBenifitProps) {
     <div className="env-halves" style={{ marginTop: h(25) }}>
       <div className="env-half">
         <span style={grey}>{'Accumulative Trees \nPlanting'}</span>
-        <span style={{ height: h(20) }} />
-        <img src={asset('assets/pics/tree-with-many-leaves.svg')} alt="" style={picture} />
-        <span style={{ height: h(10) }} />
-        <span className="env-value" aria-label="Trees">
+        <img src={asset('assets/pics/tree-with-many-leaves.svg')} alt="" style={{ ...picture, margin: `${h(20)} 0 ${h(10)}` }} />
+        <span className="env-value" aria-label="Trees" style={{ gap: w(2) }}>
           <span style={value(Colors.brandGreen)}>{envData.planting}</span>
-          <span style={{ width: w(2) }} />
           <span style={{ ...grey, fontSize: sp(11) }}>tree(s)</span>
         </span>
       </div>
@@ -160,12 +160,9 @@ export function EnvBenifit({ plantId }: EnvBenifitProps) {
           <span style={{ fontSize: sp(7) }}>2</span>
           {' Emission\nReduction'}
         </span>
-        <span style={{ height: h(20) }} />
-        <img src={asset('assets/pics/chimney_img.svg')} alt="" style={picture} />
-        <span style={{ height: h(8) }} />
-        <span className="env-value" aria-label="CO2 reduction">
+        <img src={asset('assets/pics/chimney_img.svg')} alt="" style={{ ...picture, margin: `${h(20)} 0 ${h(8)}` }} />
+        <span className="env-value" aria-label="CO2 reduction" style={{ gap: w(2) }}>
           <span style={value(Colors.orange)}>{envData.reduction}</span>
-          <span style={{ width: w(2) }} />
           <span style={{ ...grey, fontSize: sp(11) }}>T</span>
         </span>
       </div>

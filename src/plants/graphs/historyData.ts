@@ -1,5 +1,6 @@
 import { database, type DBHistoryGraph, type TotalGraphTable } from '../../cache';
 import { parseNumberText, type ConvertedValue } from '../../app/format/formatters';
+import { Colors } from '../../app/styles/colors';
 import { UIHelper } from '../../app/UIHelper';
 import type { HistoryChartSpec } from '../charts/echartsHistory';
 import { unitText } from '../detail/values';
@@ -23,11 +24,11 @@ export async function readHistory(period: EnvButtonType, plantID: string, dateKe
 }
 
 const SERIES = [
-  { name: 'Generation', color: '#F6A944', column: 'generation' },
-  { name: 'Consumption', color: '#46C1AB', column: 'consumption' },
-  { name: 'Grid', color: '#DD8991', column: 'grid' },
-  { name: 'Sell', color: '#435EBE', column: 'sellEnergy' },
-  { name: 'Buy', color: '#8FC34D', column: 'buyEnergy' },
+  { name: 'Generation', color: Colors.seriesGeneration, column: 'generation' },
+  { name: 'Consumption', color: Colors.seriesConsumption, column: 'consumption' },
+  { name: 'Grid', color: Colors.seriesGrid, column: 'grid' },
+  { name: 'Sell', color: Colors.seriesSell, column: 'sellEnergy' },
+  { name: 'Buy', color: Colors.seriesBuy, column: 'buyEnergy' },
 ] as const;
 
 /** The five point lists of the chart, in series order. */
@@ -75,10 +76,10 @@ export function totalEntries(period: EnvButtonType, totals: TotalGraphTable | nu
   const energy = (text: string | undefined) => shownValue(UIHelper.wattConverterByTime(text ?? ZERO));
   const sell = totals?.totalSell ?? ZERO;
   return [
-    { label: 'Generation', color: '#F6A944', text: energy(totals?.totalGeneration) },
-    { label: 'Consumption', color: '#46C1AB', text: energy(totals?.totalConsumption) },
-    { label: 'Grid', color: '#DD8991', text: energy(totals?.totalGrid) },
-    { label: 'Buy', color: '#8FC34D', text: energy(totals?.totalBuy) },
-    { label: 'Sell', color: '#435EBE', text: period === EnvButtonType.day ? shownValue(UIHelper.wattConverter(sell)) : energy(sell) },
+    { label: 'Generation', color: Colors.seriesGeneration, text: energy(totals?.totalGeneration) },
+    { label: 'Consumption', color: Colors.seriesConsumption, text: energy(totals?.totalConsumption) },
+    { label: 'Grid', color: Colors.seriesGrid, text: energy(totals?.totalGrid) },
+    { label: 'Buy', color: Colors.seriesBuy, text: energy(totals?.totalBuy) },
+    { label: 'Sell', color: Colors.seriesSell, text: period === EnvButtonType.day ? shownValue(UIHelper.wattConverter(sell)) : energy(sell) },
   ];
 }

@@ -52,6 +52,18 @@ describe('the browser credential store', () => {
     expect(await store.get('never-set')).toBeNull();
   });
 
+  it('a store that prepares its key holds one before any use, and keeps the key it finds', async () => {
+    const keys = createMemoryCloneStore();
+    const records = createMemoryCloneStore();
+    createWebSecureStore({ keys, records, prepareKey: true });
+    await vi.waitFor(() => expect(keys.values.size).toBe(1));
+    const [key] = [...keys.values.values()];
+    const store = createWebSecureStore({ keys, records, prepareKey: true });
+    await store.set('userPassword', secret);
+    expect([...keys.values.values()]).toEqual([key]);
+    expect(await store.get('userPassword')).toBe(secret);
+  });
+
   it('treats a record moved to another name, or sealed under a lost key, as absent', async () => {
     const { keys, records, store } = setup();
     await store.set('userPassword', secret);

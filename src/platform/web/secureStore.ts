@@ -22,6 +22,8 @@ export interface WebSecureStoreOptions {
   /** Where the sealed records live. */
   records: CloneStore;
   crypto?: Crypto;
+  /** Reads (or makes) the key at once, so that the first value read or written does not wait for it. */
+  prepareKey?: boolean;
 }
 
 // Checked by tag, not instanceof: a record may come from another realm (a structured clone, a test window).
@@ -39,7 +41,7 @@ function isCryptoKey(value: unknown): value is CryptoKey {
   return typeof value === 'object' && value !== null && 'algorithm' in value && 'usages' in value;
 }
 
-export function createWebSecureStore({ keys, records, crypto = globalThis.crypto }: WebSecureStoreOptions): SecureStorePort {
+export function createWebSecureStore({ keys, records, crypto = globalThis.crypto, prepareKey = false }: WebSecureStoreOptions): SecureStorePort {
   const subtle = crypto.subtle;
   const encoder = new TextEncoder();
   const enqueue = createSerialQueue();
@@ -59,6 +61,8 @@ export function createWebSecureStore({ keys, records, crypto = globalThis.crypto
     });
     return keyPromise;
   };
+  // A failure here is met again, and reported, by the first use.
+  if (prepareKey) sealingKey().catch(() => undefined);
 
   return {
     get: (name) =>
@@ -101,7 +105,7 @@ export function createBrowserSecureStore(): SecureStorePort {
   const factory = typeof indexedDB === 'undefined' ? undefined : indexedDB;
   if (!crypto?.subtle || !factory) return memorySecureStore();
   const store = openIndexedDbStores('lumivane-secure', ['keys', 'records'], factory);
-  return createWebSecureStore({ keys: store('keys'), records: store('records'), crypto });
+  return createWebSecureStore({ keys: store('keys'), records: store('records'), crypto, prepareKey: true });
 }
 
 function memorySecureStore(): SecureStorePort {
