@@ -227,7 +227,7 @@ async function main() {
     await server.close();
   }
   if (process.env.BENCH_ONLY === 'worker') return;
-  await (await import('./manyPlants.ts')).manyPlants();
+  execSync('npx tsx bench/manyPlants.ts', { stdio: 'inherit' });
   await (await import('./graphs.ts')).graphs();
   await complaintFigures();
 }

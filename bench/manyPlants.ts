@@ -5,7 +5,10 @@
  *   start delay;
  * - the DOM nodes and the JavaScript heap (after a garbage collection) once the list is refreshed, and
  *   again after a scroll to the last plant.
+ * Run on its own (`npx tsx bench/manyPlants.ts`, which `npm run bench` does after its other cases, in
+ * a process of its own), against the built app in `dist/`.
  */
+import { pathToFileURL } from 'node:url';
 import type { CDPSession, Page } from 'playwright-core';
 import { startStandinServer } from '../standin/server.ts';
 import { launch, median } from './browser.ts';
@@ -86,6 +89,15 @@ async function scrollToEnd(page: Page): Promise<boolean> {
   });
 }
 
+/** `work`, or a failure naming the stage when it takes longer than `ms`: a stuck page ends the bench. */
+function stage<T>(name: string, work: Promise<T>, ms = 120_000): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${PLANTS} plants: "${name}" took more than ${ms / 1000} s`)), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
 const fmt = (values: number[], digits = 0) => `median ${median(values).toFixed(digits)} (${values.map((v) => v.toFixed(digits)).join(', ')})`;
 
 export async function manyPlants(): Promise<void> {
@@ -109,15 +121,17 @@ export async function manyPlants(): Promise<void> {
       const [signedIn] = await drawnAfterLoad(page, 1);
       if (process.env.BENCH_TRACE) console.log(`  first sign-in: list drawn ${signedIn!.toFixed(0)} ms after the delay`);
       // A reload over the filled cache: the splash signs in again, and the dashboard starts afresh.
-      await page.reload();
+      await stage('reloading', page.reload());
       const [fromCache, afterRefresh] = await drawnAfterLoad(page, 2);
       first.push(Math.min(fromCache!, ...(await marksAfterLoad(page, 'home:first'))));
       refreshed.push(afterRefresh!);
-      nodes.push(await domNodes(page));
-      heap.push(await heapMB(cdp));
-      const atEnd = await scrollToEnd(page);
-      scrolled.push(`${atEnd ? 'last card drawn' : 'last card MISSING'}, ${await domNodes(page)} nodes, ${(await heapMB(cdp)).toFixed(1)} MB`);
-      await context.close();
+      nodes.push(await stage('counting the nodes', domNodes(page)));
+      heap.push(await stage('measuring the heap', heapMB(cdp)));
+      const atEnd = await stage('scrolling to the end', scrollToEnd(page));
+      const endNodes = await stage('counting the nodes at the end', domNodes(page));
+      const endHeap = await stage('measuring the heap at the end', heapMB(cdp));
+      scrolled.push(`${atEnd ? 'last card drawn' : 'last card MISSING'}, ${endNodes} nodes, ${endHeap.toFixed(1)} MB`);
+      await stage('closing the page', context.close());
     }
     console.log(`Home with ${PLANTS} plants, CPU x1, from the end of the 300 ms delay after a reload:`);
     console.log(`  first card from the cache: ${fmt(first)} ms (target ${TARGETS.firstCardMs} ms)`);
@@ -129,4 +143,11 @@ export async function manyPlants(): Promise<void> {
     await browser.close();
     await server.close();
   }
+}
+
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  manyPlants().catch((e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  });
 }
