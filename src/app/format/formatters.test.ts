@@ -24,8 +24,8 @@ describe('wattConverter', () => {
     ['-5000', '-5000.0', 'kW'],
     ['2.5e9', '2.5', 'TW'],
     ['999999999999999', '1000.0', 'PW'],
-    // Beyond the last tier, or beyond the number range: nothing to show.
-    ['1e15', '--', null],
+    // Beyond the last tier the value reads "null"; beyond the number range there is nothing to show.
+    ['1e15', 'null', null],
     ['1e400', '--', null],
     ['-1e400', '--', null],
     ['-1e20', '--', null],
@@ -54,7 +54,7 @@ describe('wattConverter2 takes watts', () => {
     ['7e9', '7.0', 'GW'],
     ['3e12', '3.0', 'TW'],
     ['4.444e15', '4.44', 'PW'],
-    ['1e18', '--', null],
+    ['1e18', 'null', null],
     ['abc', '--', 'W'],
     [undefined, '--', 'W'],
   ])('%j gives %s %s', (input, value, unit) => {
@@ -72,7 +72,7 @@ describe('wattConverterByTime', () => {
     ['4567890', '4.57', 'GWh'],
     ['1e9', '1.0', 'TWh'],
     ['1e12', '1.0', 'PWh'],
-    ['1e15', '--', null],
+    ['1e15', 'null', null],
   ])('%j gives %s %s', (input, value, unit) => {
     expect(pair(wattConverterByTime(input))).toEqual([value, unit]);
   });

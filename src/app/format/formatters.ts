@@ -80,7 +80,7 @@ const INVERTER_UNITS = ['W', 'kW', 'MW', 'GW', 'TW', 'PW'] as const;
 const ENERGY_UNITS = ['kWh', 'MWh', 'GWh', 'TWh', 'PWh'] as const;
 const DIVISORS = [1, 1e3, 1e6, 1e9, 1e12, 1e15] as const;
 
-/** Steps of 1000 through the units; beyond the last one, or beyond the number range, "--" with no unit. */
+/** Steps of 1000 through the units; beyond the last one the value text is "null" with no unit, and beyond the number range "--". */
 function scaleBy1000(text: string | null | undefined, units: readonly string[]): ConvertedValue {
   const v = parseNumberText(text);
   if (v === null) return new ConvertedValue(NOT_A_NUMBER, units[0] ?? null);
@@ -91,7 +91,7 @@ function scaleBy1000(text: string | null | undefined, units: readonly string[]):
       return new ConvertedValue(doubleToText(roundDouble(v / divisor, 2)), units[tier] ?? null);
     }
   }
-  return new ConvertedValue(NOT_A_NUMBER, null);
+  return new ConvertedValue(Number.isFinite(v) && v >= 0 ? 'null' : NOT_A_NUMBER, null);
 }
 
 /** A power in kW: "kW" below 1000, then "MW", "GW", "TW", "PW"; "--" from 1e15. */
