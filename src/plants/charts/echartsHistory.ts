@@ -26,11 +26,6 @@ export interface HistoryChartSpec {
   fontSize: number;
 }
 
-/** From this many columns on, the columns are drawn in chunks. */
-const LONG_RUN = 100;
-/** Columns per chunk of a long run. */
-const CHUNK = 60;
-
 function option(spec: HistoryChartSpec) {
   const every = Math.max(0, Math.ceil(spec.categories.length / spec.labelIntervals) - 1);
   const text = { fontSize: spec.fontSize, color: Colors.darkBlack };
@@ -72,14 +67,10 @@ function option(spec: HistoryChartSpec) {
             name: s.name,
             data: [...s.values],
             itemStyle: s.color ? { color: s.color } : undefined,
-            // A long run of columns (a year of days) is drawn as one path per chunk of columns. One
-            // path for all of them costs the canvas several hundred milliseconds to fill on a slow
-            // phone; the chunks are filled over the next few frames in a fraction of that.
-            large: true,
-            largeThreshold: LONG_RUN,
-            progressive: CHUNK,
-            progressiveThreshold: LONG_RUN,
-            progressiveChunkMode: 'sequential',
+            // Every column is filled on its own, in one frame. One path for a year of sub-pixel columns
+            // costs the canvas far longer to fill and paints them paler; chunked paths leave seams.
+            large: false,
+            progressive: 0,
             silent: true,
             emphasis: { disabled: true },
           },
@@ -92,7 +83,7 @@ const kinds = new WeakMap<ECharts, HistoryChartSpec['kind']>();
 /**
  * Draws the history chart into the element, or redraws the existing chart in place: the axes, legend
  * and tooltip are kept and only the series replaced, unless the chart changes between areas and columns.
- * `onDrawn` runs once the chart has drawn its last chunk.
+ * `onDrawn` runs once the chart has finished drawing.
  */
 export function drawHistory(element: HTMLElement, spec: HistoryChartSpec, existing?: ECharts, onDrawn?: () => void): ECharts {
   const chart = existing ?? init(element, undefined, { renderer: 'canvas' });
