@@ -30,7 +30,7 @@ async function setDataFromDB(plantId: number): Promise<{ plant: DBOnePlant; inve
 
 function _invertordetails(inverter: DBInverter) {
   return (
-    <div className="inverter-card" style={{ margin: `0 ${w(10)}` }}>
+    <div className="inverter-card" style={{ margin: `${h(10)} ${w(10)} 0` }}>
       {generationRows(inverter).map(([label, value], i) => (
         <Fragment key={label}>
           {i > 0 && <span className="info-rule" />}
@@ -104,7 +104,6 @@ function InverterCarousel({ inverters }: { inverters: readonly DBInverter[] }) {
       >
         {slides.map((inv, i) => (
           <SwiperSlide key={`${inv.id}-${i}`} data-inverter={inv.id}>
-            <span style={{ display: 'block', height: h(10) }} />
             {_invertordetails(inv)}
             {_details(inv)}
           </SwiperSlide>

@@ -10,19 +10,15 @@ export function ForgotPasswordScreen() {
     <div className="forgot-page">
       <div className="forgot-column">
         <img className="login-logo" src={asset('assets/pics/app_logo.svg')} alt="Lumivane" style={{ height: h(120), alignSelf: 'center' }} />
-        <div style={{ height: h(28) }} />
         <h1 className="forgot-title" style={{ fontSize: sp(20) }}>
           Forget Password
         </h1>
-        <div style={{ height: h(8) }} />
         <p className="forgot-text" style={{ fontSize: sp(12) }}>
           {'Enter your email associated to your account. \nWe will send a link reset password'}
         </p>
-        <div style={{ height: h(28) }} />
-        <div style={{ alignSelf: 'stretch' }}>
+        <div className="forgot-email">
           <EmailField />
         </div>
-        <div style={{ height: h(24) }} />
         <button type="button" className="login-button" style={{ ...fieldBoxStyle(), ...MyStyles.regular14White() }}>
           Send
         </button>

@@ -114,14 +114,11 @@ export function LoginScreen() {
         }}
       >
         <img className="login-logo" src={asset('assets/pics/app_logo.svg')} alt="Lumivane" style={{ height: h(120) }} />
-        <div style={{ height: h(16) }} />
         <div className="login-tagline" style={{ fontSize: sp(15) }}>
           A cloud-based data intelligence platform to drive-up the performance of Solar Pv plants
         </div>
-        <div style={{ height: h(36) }} />
         <EmailField value={email} onChange={setEmail} />
-        <div style={{ height: h(14) }} />
-        <label className="login-field" style={fieldBoxStyle()}>
+        <label className="login-field login-password" style={fieldBoxStyle()}>
           <img src={asset('images/password.svg')} alt="" style={{ width: w(20), height: w(20) }} />
           <input
             type={passwordHidden ? 'password' : 'text'}
@@ -141,11 +138,9 @@ export function LoginScreen() {
             <TintedPicture src="images/showpassword.svg" color={Colors.lightGray} width={w(20)} height={w(20)} />
           </button>
         </label>
-        <div style={{ height: h(24) }} />
         <button type="submit" className="login-button" style={{ ...fieldBoxStyle(), ...MyStyles.regular14White() }}>
           Login
         </button>
-        <div style={{ height: h(10) }} />
         <button
           type="button"
           className="login-forgot"
@@ -154,7 +149,6 @@ export function LoginScreen() {
         >
           Forgot Password?
         </button>
-        <div style={{ height: h(36) }} />
         <button
           type="button"
           className="login-terms"

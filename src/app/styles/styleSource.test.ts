@@ -18,6 +18,21 @@ function files(dir: string, test: (name: string) => boolean): string[] {
 
 const COLOR_LITERAL = /#[0-9a-f]{3,8}\b|\brgba?\(|\bhsla?\(/gi;
 
+// A px length that is not multiplied by one of the design factors (`12px * var(--sw, 1)` or `var(--sw, 1) * 12px`).
+const RAW_PX = /(?<![\w.-])(?<!var\(--s[whp], 1\) \* )(\d*\.?\d+)px(?! \* var\(--s[whp], 1\))/g;
+/** Lines that may keep a raw size say why: `/* raw px: … *\/`. */
+const RAW_PX_ALLOWED = /\/\*\s*raw px:/;
+
+/** Raw px design sizes in a style sheet: anything above 2px (hairlines, thin borders and small shadows stay raw). */
+function rawPxSizes(css: string): { line: number; text: string }[] {
+  return css.split('\n').flatMap((text, i) => {
+    if (RAW_PX_ALLOWED.test(text)) return [];
+    const code = text.replace(/\/\*.*?\*\//g, '');
+    const raw = [...code.matchAll(RAW_PX)].filter((m) => Number(m[1]) > 2);
+    return raw.length > 0 ? [{ line: i + 1, text: text.trim() }] : [];
+  });
+}
+
 describe('one style source', () => {
   it('style sheets take every colour from the named palette (var(--color-…))', () => {
     const found = files(src, (n) => n.endsWith('.css')).flatMap((f) =>
@@ -26,6 +41,27 @@ describe('one style source', () => {
         .flatMap((line, i) => (line.match(COLOR_LITERAL) ? [`${relative(src, f)}:${i + 1}: ${line.trim()}`] : [])),
     );
     expect(found).toEqual([]);
+  });
+
+  it('style sheets write design sizes through the scale factors, not as raw px', () => {
+    const found = files(src, (n) => n.endsWith('.css')).flatMap((f) => rawPxSizes(readFileSync(f, 'utf8')).map((r) => `${relative(src, f)}:${r.line}: ${r.text}`));
+    expect(found).toEqual([]);
+  });
+
+  it.each([
+    ['padding: 12px 16px;', 1],
+    ['gap: 5px;', 1],
+    ['box-shadow: 0 3px 8px var(--color-black-8);', 1],
+    ['width: calc(100% - 32px);', 1],
+    ['height: calc(10px + env(safe-area-inset-bottom));', 1],
+    ['padding: calc(12px * var(--sh, 1)) calc(16px * var(--sw, 1));', 0],
+    ['font-size: calc(var(--sp, 1) * 12px);', 0],
+    ['bottom: calc(10px * var(--sh, 1) + env(safe-area-inset-bottom));', 0],
+    ['border: 1px solid var(--color-white); margin: 0; height: 0.5px; box-shadow: 0 2px 1.5px red;', 0],
+    ['max-width: 480px; /* raw px: the desktop shell keeps a phone width */', 0],
+    ['/* 60 high, 12px apart */', 0],
+  ])('the raw px check flags %s: %i', (css, flagged) => {
+    expect(rawPxSizes(css)).toHaveLength(flagged);
   });
 
   it('screens write no colour of their own', () => {

@@ -121,7 +121,7 @@ export function ActualExpectedScreen() {
         <ProgressRing value={ringRatio(percentage)} color={ringColor(percentage)} trackColor={Colors.ringTrack} width={h(180)} height={h(180)} strokeWidth={2.8}>
           <div className="ae-centre">
             <span style={OldMyStyles.regular16Progress()}>{`${centre}%`}</span>
-            <span className="ae-rule" style={{ width: w(55), height: 0.5, margin: '5px 0' }} />
+            <span className="ae-rule" style={{ width: w(55), height: 0.5, margin: `${h(5)} 0` }} />
             <span style={OldMyStyles.regular14LightBlack()}>{energy(expected)}</span>
           </div>
         </ProgressRing>
@@ -130,8 +130,7 @@ export function ActualExpectedScreen() {
         <span className="ae-dot" style={{ width: h(12), height: h(12), background: Colors.actualDot }} />
         <span style={MyStyles.regular12lightBlack()}>{'  Actual: '}</span>
         <span style={OldMyStyles.mediumLightBlack()}>{energy(actual)}</span>
-        <span style={{ width: w(15) }} />
-        <span className="ae-dot" style={{ width: h(12), height: h(12), background: Colors.blue }} />
+        <span className="ae-dot ae-dot-expected" style={{ width: h(12), height: h(12), background: Colors.blue }} />
         <span style={MyStyles.regular12lightBlack()}>{'  Expected: '}</span>
         <span style={OldMyStyles.mediumLightBlack()}>{energy(expected)}</span>
       </div>

@@ -44,7 +44,6 @@ export function SavingContainer({ totals }: { totals: DashboardDataData }) {
           ['Total Generation', energy(totals.totalGeneration)],
         ]}
       />
-      <div className="home-saving-gap" style={{ width: w(16) }} />
       <DailyMonthlySavingContainer
         picture="images/income1.svg"
         rows={[
