@@ -19,7 +19,7 @@ function files(dir: string, test: (name: string) => boolean): string[] {
 const COLOR_LITERAL = /#[0-9a-f]{3,8}\b|\brgba?\(|\bhsla?\(/gi;
 
 // A px length that is not multiplied by one of the design factors (`12px * var(--sw, 1)` or `var(--sw, 1) * 12px`).
-const RAW_PX = /(?<![\w.-])(?<!var\(--s[whp], 1\) \* )(\d*\.?\d+)px(?! \* var\(--s[whp], 1\))/g;
+const RAW_PX = /(?<![\w.])(?<!var\(--s[whp], 1\) \* )-?(\d*\.?\d+)px(?! \* var\(--s[whp], 1\))/g;
 /** Lines that may keep a raw size say why: `/* raw px: … *\/`. */
 const RAW_PX_ALLOWED = /\/\*\s*raw px:/;
 
@@ -51,6 +51,8 @@ describe('one style source', () => {
   it.each([
     ['padding: 12px 16px;', 1],
     ['gap: 5px;', 1],
+    ['top: -8px;', 1],
+    ['top: calc(-8px * var(--sh, 1));', 0],
     ['box-shadow: 0 3px 8px var(--color-black-8);', 1],
     ['width: calc(100% - 32px);', 1],
     ['height: calc(10px + env(safe-area-inset-bottom));', 1],
