@@ -15,7 +15,7 @@ import { UpdatePassResponse } from '../src/records/UpdatePassResponse';
 import { Result as ProfileUser, UpdateProfileResponse } from '../src/records/UpdateProfile';
 import { sampleAccounts, withToken } from './accounts.ts';
 import type { SampleAccount, UserRecord } from './accounts.ts';
-import type { StandinEnv } from './app.ts';
+import type { StandinEnv } from './accounts.ts';
 import { jsonReply } from './http.ts';
 
 /** Pictures larger than this are refused, as a real service limits its uploads. */

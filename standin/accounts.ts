@@ -33,6 +33,11 @@ export interface UserRecord {
 
 export const DEMO_PASSWORD = 'Solar@2024';
 
+/** The stand-in's request context: the account signed in by the bearer token. */
+export interface StandinEnv {
+  Variables: { account: SampleAccount };
+}
+
 export const sampleAccounts: readonly SampleAccount[] = Object.freeze([
   {
     email: 'demo@lumivane.app',

@@ -4,7 +4,7 @@ import type { Context } from 'hono';
 import { AccountBook, accountRoutes } from './accountRoutes.ts';
 import { complaintRoutes } from './complaintRoutes.ts';
 import { anonymousUser, REFUSED_MESSAGE } from './accounts.ts';
-import type { SampleAccount } from './accounts.ts';
+import type { SampleAccount, StandinEnv } from './accounts.ts';
 import { FaultBoard, parseFaultRule, REFUSAL_MESSAGE } from './faults.ts';
 import type { FaultRule } from './faults.ts';
 import { delay, jsonReply } from './http.ts';
@@ -19,10 +19,6 @@ export interface StandinOptions {
   plants?: number;
   /** The clock of the "last updated" texts. */
   now?: () => Date;
-}
-
-export interface StandinEnv {
-  Variables: { account: SampleAccount };
 }
 
 /** Endpoints under "/api/" that answer without a bearer token. */

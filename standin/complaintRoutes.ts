@@ -5,7 +5,7 @@
  */
 import { Hono } from 'hono';
 import type { Context } from 'hono';
-import type { StandinEnv } from './app.ts';
+import type { StandinEnv } from './accounts.ts';
 import { ComplaintBook, known, ticketDataReply, type NewComplaint } from './complaints.ts';
 import { jsonReply } from './http.ts';
 import { samplePlants } from './plants.ts';
