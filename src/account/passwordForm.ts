@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { apiCallingAlert, hideApiCallingAlert, showErrorAlert } from '../app/dialogs/alerts';
+import { showErrorAlert, whileApiCalling } from '../app/dialogs/alerts';
 import { errorText } from '../app/dialogs/runAction';
 import type { API_Data } from '../app/network/NetworkCalls';
 
@@ -72,13 +72,7 @@ export interface ChangeReply {
  * whether the service made the change; rejects on a reply `read` cannot read (no dialog).
  */
 export async function sendChange(request: () => Promise<API_Data>, read: (body: string) => ChangeReply, alive: () => boolean): Promise<boolean> {
-  apiCallingAlert();
-  let outcome: API_Data;
-  try {
-    outcome = await request();
-  } finally {
-    hideApiCallingAlert();
-  }
+  const outcome = await whileApiCalling(request);
   const reply: ChangeReply = outcome.status ? read(outcome.data ?? '') : { accepted: false, message: outcome.message };
   if (!reply.accepted && alive()) showErrorAlert(reply.message);
   return reply.accepted;

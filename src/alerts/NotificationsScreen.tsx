@@ -1,6 +1,6 @@
 import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { database, type DBNotificationTable } from '../cache';
-import { apiCallingAlert, hideApiCallingAlert, showErrorAlert, showSuccessAlertWithAction } from '../app/dialogs/alerts';
+import { showErrorAlert, showSuccessAlertWithAction, whileApiCalling } from '../app/dialogs/alerts';
 import { errorText } from '../app/dialogs/runAction';
 import { Page } from '../app/frame/Page';
 import { COMMUNICATION_ERROR, NetworkCalls, type API_Data } from '../app/network/NetworkCalls';
@@ -67,17 +67,15 @@ export function NotificationsScreen() {
     if (!wantsNextPage(paging.current)) return;
     const asked = paging.current;
     paging.current = { ...asked, fetching: true };
-    apiCallingAlert();
     let fetched: NotificationsDataFetched;
     try {
-      fetched = await NotificationsResponse.getNotificationNextPage(asked.nextPageUrl);
+      fetched = await whileApiCalling(() => NotificationsResponse.getNotificationNextPage(asked.nextPageUrl));
       // For the benchmark: a page's reply is in (its rows are on their way to the cache).
       performance.mark('alerts:page');
     } catch (e) {
       console.warn('alert page failed:', errorText(e));
       fetched = NotificationsDataFetched.failed(COMMUNICATION_ERROR);
     } finally {
-      hideApiCallingAlert();
       paging.current = { ...paging.current, fetching: false };
     }
     if (!alive.current) return;
@@ -108,13 +106,7 @@ export function NotificationsScreen() {
   }, [reload]);
 
   const updateStatus = useCallback(async (ticketId: number, status: TicketStatus) => {
-    apiCallingAlert();
-    let outcome: API_Data;
-    try {
-      outcome = await post('update-ticket-status', ComplaintUpdateRequest.toMap({ ticketId: String(ticketId), status }));
-    } finally {
-      hideApiCallingAlert();
-    }
+    const outcome = await whileApiCalling(() => post('update-ticket-status', ComplaintUpdateRequest.toMap({ ticketId: String(ticketId), status })));
     if (!alive.current) return;
     if (!outcome.status) {
       showErrorAlert(outcome.message);

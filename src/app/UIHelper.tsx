@@ -3,6 +3,7 @@ import type { DBNotificationTable } from '../cache';
 import {
   apiCallingAlert,
   hideApiCallingAlert,
+  whileApiCalling,
   showErrorAlert,
   showOptionalUpdateAlert,
   showSuccessAlert,
@@ -37,6 +38,7 @@ export const UIHelper = Object.freeze({
   showOptionalUpdateAlert,
   apiCallingAlert,
   hideApiCallingAlert,
+  whileApiCalling,
   showLogoutAlert,
   showOneNotification,
   goto,

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { database, type DBPlantList } from '../cache';
-import { apiCallingAlert, hideApiCallingAlert, showErrorAlert } from '../app/dialogs/alerts';
+import { showErrorAlert, whileApiCalling } from '../app/dialogs/alerts';
 import { errorText } from '../app/dialogs/runAction';
 import { hideCurrentSnackBar } from '../app/dialogs/snackbar';
 import { Page } from '../app/frame/Page';
@@ -138,17 +138,14 @@ export function ComplaintFormScreen() {
     }
     const fields = StoreComplaint.toMap(storeComplaintOf(form, platform.name()));
     let outcome: API_Data;
-    apiCallingAlert();
     try {
-      outcome = await NetworkCalls.registerComplaint(`${NetworkCalls.BASE_URL}store-complain`, fields, attachments.map((a) => a.file));
+      outcome = await whileApiCalling(() => NetworkCalls.registerComplaint(`${NetworkCalls.BASE_URL}store-complain`, fields, attachments.map((a) => a.file)));
     } catch (e) {
       // A request that could not be made (an unreadable photo, a refused address): reported like a failed one.
       console.warn('complaint request failed:', errorText(e));
       const failed = new API_Data();
       failed.message = COMMUNICATION_ERROR;
       outcome = failed;
-    } finally {
-      hideApiCallingAlert();
     }
     if (!alive.current) return;
     if (!outcome.status) {

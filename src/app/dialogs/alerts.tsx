@@ -126,6 +126,16 @@ export function apiCallingAlert(): void {
   progressDialogs.push(id);
 }
 
+/** Runs a request under the progress dialog, which closes when it settles, before anything else happens. */
+export async function whileApiCalling<T>(request: () => Promise<T>): Promise<T> {
+  apiCallingAlert();
+  try {
+    return await request();
+  } finally {
+    hideApiCallingAlert();
+  }
+}
+
 /** Closes the progress dialog opened last, and nothing else. */
 export function hideApiCallingAlert(): void {
   while (progressDialogs.length > 0) {

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { platform } from '../../platform';
 import { AppBasicInfo } from '../appInfo';
 import { asset } from '../assets';
-import { showErrorAlert, apiCallingAlert, hideApiCallingAlert } from '../dialogs/alerts';
+import { showErrorAlert, whileApiCalling } from '../dialogs/alerts';
 import { errorText } from '../dialogs/runAction';
 import { COMMUNICATION_ERROR } from '../network/NetworkCalls';
 import { router } from '../navigation/routeTable';
@@ -52,15 +52,9 @@ export function LoginScreen() {
       showErrorAlert('Please enter password');
       return;
     }
-    apiCallingAlert();
-    let outcome;
-    try {
-      outcome = await sendLogin(
-        buildLoginRequest({ email: typedEmail, password: typedPassword }, identity.current, appVersion.current, deviceToken),
-      );
-    } finally {
-      hideApiCallingAlert();
-    }
+    const outcome = await whileApiCalling(() =>
+      sendLogin(buildLoginRequest({ email: typedEmail, password: typedPassword }, identity.current, appVersion.current, deviceToken)),
+    );
     if (!outcome.status) {
       showErrorAlert(outcome.message);
       return;
