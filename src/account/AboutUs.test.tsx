@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../app/navigation/stack';
-import { settings } from '../app/settings';
+import { settings } from '../settings';
 import { database } from '../cache';
 import type { MemoryPlatform } from '../platform';
 import { endProcess, freshProcess, renderApp, serve } from '../test/harness';

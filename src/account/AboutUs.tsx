@@ -2,7 +2,7 @@ import { asset } from '../app/assets';
 import { errorText } from '../app/dialogs/runAction';
 import { useController } from '../app/frame/Controller';
 import { Page } from '../app/frame/Page';
-import { settings } from '../app/settings';
+import { settings } from '../settings';
 import { Colors } from '../app/styles/colors';
 import { FontFamilies } from '../app/styles/MyStyles';
 import { h, sp, w } from '../app/styles/scale';

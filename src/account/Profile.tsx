@@ -4,7 +4,7 @@ import { useDialogClose } from '../app/dialogs/DialogContext';
 import { errorText } from '../app/dialogs/runAction';
 import { asset } from '../app/assets';
 import { NetworkImage } from '../app/NetworkImage';
-import { NetworkCalls, type API_Data } from '../app/network/NetworkCalls';
+import { NetworkCalls, type API_Data } from '../network/NetworkCalls';
 import { router } from '../app/navigation/routeTable';
 import { MyStyles } from '../app/styles/MyStyles';
 import { h, w } from '../app/styles/scale';

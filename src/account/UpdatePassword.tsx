@@ -1,5 +1,5 @@
 import { showErrorAlert, showSuccessAlert } from '../app/dialogs/alerts';
-import { NetworkCalls } from '../app/network/NetworkCalls';
+import { NetworkCalls } from '../network/NetworkCalls';
 import { Colors } from '../app/styles/colors';
 import { MyStyles } from '../app/styles/MyStyles';
 import { h } from '../app/styles/scale';

@@ -1,4 +1,4 @@
-import { NetworkCalls } from '../app/network/NetworkCalls';
+import { NetworkCalls } from '../network/NetworkCalls';
 import { errorText } from '../app/dialogs/runAction';
 import { NotiResponse, notifOf, type Notif } from '../records/NotiResponse';
 import type { RequestOutcome } from '../records/framework/fetchAndStore';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { showErrorAlert, whileApiCalling } from '../app/dialogs/alerts';
 import { errorText } from '../app/dialogs/runAction';
-import type { API_Data } from '../app/network/NetworkCalls';
+import type { API_Data } from '../network/NetworkCalls';
 
 /** The three inputs of a password change. */
 export interface PasswordFields {

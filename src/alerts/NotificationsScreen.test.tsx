@@ -52,7 +52,7 @@ const dialogLabels = () => stackLabels().slice(2);
 beforeEach(async () => {
   freshProcess();
   await database.resetDb();
-  base = (await import('../app/network/NetworkCalls')).NetworkCalls.BASE_URL;
+  base = (await import('../network/NetworkCalls')).NetworkCalls.BASE_URL;
   handler = pages();
   fakeScreenTimers();
 });

@@ -3,7 +3,7 @@ import { database, type DBNotificationTable } from '../cache';
 import { showErrorAlert, showSuccessAlertWithAction, whileApiCalling } from '../app/dialogs/alerts';
 import { errorText } from '../app/dialogs/runAction';
 import { Page } from '../app/frame/Page';
-import { COMMUNICATION_ERROR, NetworkCalls, type API_Data } from '../app/network/NetworkCalls';
+import { COMMUNICATION_ERROR, NetworkCalls, type API_Data } from '../network/NetworkCalls';
 import { UIHelper } from '../app/UIHelper';
 import { ComplaintUpdateRequest, ComplaintUpdateResponse, NotificationsDataFetched, NotificationsResponse, UpdateReadStatus } from '../records/NotificationsResponse';
 import { INITIAL_PAGING, wantsNextPage, type PagingState } from './alertPaging';

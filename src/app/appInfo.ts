@@ -1,4 +1,4 @@
-import { settings } from './settings';
+import { settings } from '../settings';
 
 /** The app's version name: "0.0.0" until start-up reads the package information. */
 export let versionCode = '0.0.0';

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { database } from '../cache';
-import { COMMUNICATION_ERROR } from '../app/network/NetworkCalls';
+import { COMMUNICATION_ERROR } from '../network/NetworkCalls';
 import { router } from '../app/navigation/routeTable';
 import { navigation } from '../app/navigation/stack';
 import { createMemoryFile, setPlatformForTests, type DeviceFile, type MemoryPlatform } from '../platform';

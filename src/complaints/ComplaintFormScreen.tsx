@@ -5,7 +5,7 @@ import { errorText } from '../app/dialogs/runAction';
 import { hideCurrentSnackBar } from '../app/dialogs/snackbar';
 import { Page } from '../app/frame/Page';
 import { asset } from '../app/assets';
-import { API_Data, COMMUNICATION_ERROR, NetworkCalls } from '../app/network/NetworkCalls';
+import { API_Data, COMMUNICATION_ERROR, NetworkCalls } from '../network/NetworkCalls';
 import { useRouteId } from '../app/navigation/RouteContext';
 import { navigation } from '../app/navigation/stack';
 import { MyStyles, OldMyStyles } from '../app/styles/MyStyles';

@@ -1,4 +1,4 @@
-import { NetworkCalls } from '../app/network/NetworkCalls';
+import { NetworkCalls } from '../network/NetworkCalls';
 import { AboutUsResponse } from './AboutUsResponse';
 import { DataFetched } from './DataFetched';
 import { describeFetchFailures } from '../test/fetchContract';

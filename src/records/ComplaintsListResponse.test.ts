@@ -1,4 +1,4 @@
-import { NetworkCalls } from '../app/network/NetworkCalls';
+import { NetworkCalls } from '../network/NetworkCalls';
 import { ComplaintRecordsFixture } from '../test/samples/complaintFixture';
 import { ComplaintData, ComplaintDataResponse, ComplaintsListResponse, Result, StoreComplaint } from './ComplaintsListResponse';
 import { DataFetched } from './DataFetched';

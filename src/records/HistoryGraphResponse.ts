@@ -1,4 +1,4 @@
-import { NetworkCalls } from '../app/network/NetworkCalls';
+import { NetworkCalls } from '../network/NetworkCalls';
 import type { MyDatabase } from '../cache';
 import type { DataFetched } from './DataFetched';
 import { fetchAndStore, type CacheWrite, type FetchDeps } from './framework/fetchAndStore';

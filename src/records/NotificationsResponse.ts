@@ -1,4 +1,4 @@
-import { COMMUNICATION_ERROR, NetworkCalls } from '../app/network/NetworkCalls';
+import { COMMUNICATION_ERROR, NetworkCalls } from '../network/NetworkCalls';
 import type { MyDatabase } from '../cache';
 import type { FetchDeps } from './framework/fetchAndStore';
 import { liveDeps } from './liveDeps';

@@ -1,4 +1,4 @@
-import { NetworkCalls } from '../app/network/NetworkCalls';
+import { NetworkCalls } from '../network/NetworkCalls';
 import { DBInverter, type DBOnePlant } from '../cache';
 import { DataFetched } from './DataFetched';
 import { OnePlantResponse } from './OnePlantResponse';

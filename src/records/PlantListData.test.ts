@@ -1,4 +1,4 @@
-import { NetworkCalls } from '../app/network/NetworkCalls';
+import { NetworkCalls } from '../network/NetworkCalls';
 import type { DashboardDataData, DBPlantList } from '../cache';
 import { DataFetched } from './DataFetched';
 import { cacheWriteFailedText } from './framework/fetchAndStore';

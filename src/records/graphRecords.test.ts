@@ -1,4 +1,4 @@
-import { NetworkCalls } from '../app/network/NetworkCalls';
+import { NetworkCalls } from '../network/NetworkCalls';
 import type { RecordDef } from './framework/defineRecord';
 import type { FieldTable } from './framework/fields';
 import { ActualExpectedData } from './ActualExpectedData';

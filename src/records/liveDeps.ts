@@ -1,4 +1,4 @@
-import { NetworkCalls } from '../app/network/NetworkCalls';
+import { NetworkCalls } from '../network/NetworkCalls';
 import { database, type MyDatabase } from '../cache';
 import type { FetchDeps } from './framework/fetchAndStore';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { beforeAll, vi } from 'vitest';
-import { API_Data } from '../app/network/API_Data';
-import { NetworkCalls } from '../app/network/NetworkCalls';
+import { API_Data } from '../network/API_Data';
+import { NetworkCalls } from '../network/NetworkCalls';
 import { MyApp } from '../app/MyApp';
 import { router } from '../app/navigation/routeTable';
 import { navigation } from '../app/navigation/stack';

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NetworkCalls } from '../network/NetworkCalls';
+import { NetworkCalls } from '../../network/NetworkCalls';
 import { navigation } from '../navigation/stack';
 import { UIHelper } from '../UIHelper';
 import { Dashboard } from '../frame/Dashboard';

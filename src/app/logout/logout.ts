@@ -1,7 +1,7 @@
 import { database } from '../../cache';
 import { platform } from '../../platform';
 import { beginNewSession } from '../../records/session';
-import { NetworkCalls } from '../network/NetworkCalls';
+import { NetworkCalls } from '../../network/NetworkCalls';
 import { router } from '../navigation/routeTable';
 import { SIGN_IN_PREFERENCE_KEYS, SIGN_IN_SECURE_KEYS } from '../signin/storedKeys';
 import { errorText } from '../dialogs/runAction';

@@ -4,7 +4,7 @@ import { AppBasicInfo } from '../appInfo';
 import { asset } from '../assets';
 import { showErrorAlert, whileApiCalling } from '../dialogs/alerts';
 import { errorText } from '../dialogs/runAction';
-import { COMMUNICATION_ERROR } from '../network/NetworkCalls';
+import { COMMUNICATION_ERROR } from '../../network/NetworkCalls';
 import { router } from '../navigation/routeTable';
 import { MyStyles } from '../styles/MyStyles';
 import { Colors } from '../styles/colors';

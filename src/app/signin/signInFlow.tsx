@@ -1,7 +1,7 @@
 import { platform } from '../../platform';
 import { LoginRequest } from '../../records/LoginRequest';
 import { LoginResponse } from '../../records/LoginResponse';
-import { NetworkCalls } from '../network/NetworkCalls';
+import { NetworkCalls } from '../../network/NetworkCalls';
 import { router } from '../navigation/routeTable';
 import { Controller } from '../frame/Controller';
 import { ControllerRegistry } from '../frame/registry';

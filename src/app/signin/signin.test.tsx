@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppBasicInfo } from '../appInfo';
-import { COMMUNICATION_ERROR, NetworkCalls } from '../network/NetworkCalls';
+import { COMMUNICATION_ERROR, NetworkCalls } from '../../network/NetworkCalls';
 import { navigation } from '../navigation/stack';
 import { back, endProcess, freshProcess, renderApp, serve, stackLabels, user } from '../../test/harness';
 import type { MemoryPlatform } from '../../platform';

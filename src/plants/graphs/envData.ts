@@ -1,5 +1,5 @@
 import { database, type EnvDataTable } from '../../cache';
-import { NetworkCalls } from '../../app/network/NetworkCalls';
+import { NetworkCalls } from '../../network/NetworkCalls';
 import { EnvironmntBenefits } from '../../records/EnvironmntBenefits';
 import { decodeObject } from '../../records/framework/defineRecord';
 import { currentSession } from '../../records/session';

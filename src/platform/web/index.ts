@@ -1,4 +1,4 @@
-import { settings } from '../../app/settings';
+import { settings } from '../../settings';
 import { backButtonPort, installEscapeAsBackButton } from '../backButton';
 import type { Platform } from '../types';
 import { createWebCamera } from './camera';

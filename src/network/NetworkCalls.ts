@@ -1,4 +1,4 @@
-import { HttpFailure, platform, type DeviceFile, type FormPart, type HttpReply } from '../../platform';
+import { HttpFailure, platform, type DeviceFile, type FormPart, type HttpReply } from '../platform';
 import { settings } from '../settings';
 import { API_Data } from './API_Data';
 import { decodeBody } from './bodyText';

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { resetPlatformForTests, setPlatformForTests, type DeviceFile } from '../../platform';
-import { createCapacitorHttp, type NativeHttpOptions as HttpOptions, type NativeHttpResponse as HttpResponse } from '../../platform/capacitor/http';
+import { resetPlatformForTests, setPlatformForTests, type DeviceFile } from '../platform';
+import { createCapacitorHttp, type NativeHttpOptions as HttpOptions, type NativeHttpResponse as HttpResponse } from '../platform/capacitor/http';
 import { NetworkCalls, setBaseUrlForTests, setRequestTimeoutForTests, type API_Data } from './NetworkCalls';
 
 // The app's type set has no Node types, so the little of node:http used here is declared locally.
