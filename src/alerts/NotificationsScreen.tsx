@@ -9,6 +9,7 @@ import { ComplaintUpdateRequest, ComplaintUpdateResponse, NotificationsDataFetch
 import { INITIAL_PAGING, wantsNextPage, type PagingState } from './alertPaging';
 import { AlertCard, TicketCard, type TicketStatus } from './AlertCards';
 import './alerts.css';
+import { mark } from '../app/marks';
 
 export const ALERTS_START_DELAY_MS = 100;
 
@@ -35,7 +36,7 @@ export function NotificationsScreen() {
     database
       .getAllNotifications()
       .then((read) => {
-        performance.mark('alerts:read');
+        mark('alerts:read');
         if (!alive.current || read.length === 0) return;
         // A long list redraws in slices, so that scrolling stays smooth while it does.
         startTransition(() => {
@@ -71,7 +72,7 @@ export function NotificationsScreen() {
     try {
       fetched = await whileApiCalling(() => NotificationsResponse.getNotificationNextPage(asked.nextPageUrl));
       // For the benchmark: a page's reply is in (its rows are on their way to the cache).
-      performance.mark('alerts:page');
+      mark('alerts:page');
     } catch (e) {
       console.warn('alert page failed:', errorText(e));
       fetched = NotificationsDataFetched.failed(COMMUNICATION_ERROR);
@@ -133,7 +134,7 @@ export function NotificationsScreen() {
   const changeStatus = useCallback((ticketId: number, status: TicketStatus) => void updateStatus(ticketId, status), [updateStatus]);
 
   useEffect(() => {
-    if (rows !== null) performance.mark('alerts:drawn');
+    if (rows !== null) mark('alerts:drawn');
   }, [rows]);
 
   useLayoutEffect(() => {

@@ -30,27 +30,23 @@ function SavingsColumn({ picture, lines }: { picture: string; lines: readonly (r
 
 /** Generation and savings of today, the month and the year; the plant row has no totals, so the year stands in. */
 export function SavingsPanel({ plant }: { plant: DBOnePlant }) {
-  const row = useFitWidth<HTMLElement>();
+  const generation: [string, string][] = [
+    ['Today Generation', generationText(plant.dailyGeneration)],
+    ['Monthly Generation', generationText(plant.monthlyGeneration)],
+    ['Yearly Generation', generationText(plant.yearlyGeneration)],
+    ['Total Generation', generationText(plant.yearlyGeneration)],
+  ];
+  const savings: [string, string][] = [
+    ["Today's Savings", savingsText(plant.dailyRevenue)],
+    ['Monthly Savings', savingsText(plant.monthlyRevenue)],
+    ['Yearly Savings', savingsText(plant.yearlyRevenue)],
+    ['To Date Savings', savingsText(plant.yearlyRevenue)],
+  ];
+  const row = useFitWidth<HTMLElement>([...generation, ...savings].map(([, value]) => value).join('\n'));
   return (
     <section ref={row} className="savings-panel" aria-label="Savings" style={{ padding: `${h(15)} ${w(10)}`, gap: w(10) }}>
-      <SavingsColumn
-        picture="images/generation1.svg"
-        lines={[
-          ['Today Generation', generationText(plant.dailyGeneration)],
-          ['Monthly Generation', generationText(plant.monthlyGeneration)],
-          ['Yearly Generation', generationText(plant.yearlyGeneration)],
-          ['Total Generation', generationText(plant.yearlyGeneration)],
-        ]}
-      />
-      <SavingsColumn
-        picture="images/income1.svg"
-        lines={[
-          ["Today's Savings", savingsText(plant.dailyRevenue)],
-          ['Monthly Savings', savingsText(plant.monthlyRevenue)],
-          ['Yearly Savings', savingsText(plant.yearlyRevenue)],
-          ['To Date Savings', savingsText(plant.yearlyRevenue)],
-        ]}
-      />
+      <SavingsColumn picture="images/generation1.svg" lines={generation} />
+      <SavingsColumn picture="images/income1.svg" lines={savings} />
     </section>
   );
 }
