@@ -70,76 +70,117 @@ function designStride(): number {
  */
 export function PlantListView({ plants, onOpen }: { plants: readonly DBPlantList[]; onOpen: (row: DBPlantList) => void }) {
   const count = plants.length;
-  const [range, setRange] = useState<CardRange>(() => ({ start: 0, end: Math.min(count, FIRST_CARDS) }));
-  const [stride, setStride] = useState(0);
-  const rows = useRef<HTMLDivElement>(null);
-  const latest = useRef({ count, range, stride });
-  latest.current = { count, range, stride };
 
-  const update = useCallback(() => {
-    const element = rows.current;
-    if (!element) return;
-    const { count, range, stride: known } = latest.current;
-    const start = Math.min(range.start, count);
-    const drawn = Math.min(range.end, count) - start;
-    const measured = drawn > 0 ? element.offsetHeight / drawn : 0;
-    const stride = measured > 0 ? measured : known || designStride();
-    if (Math.abs(stride - known) > 0.5) setStride(stride);
-    const scroller = scrollerOf(element);
-    const view = scroller ? scroller.getBoundingClientRect() : { top: 0, bottom: window.innerHeight };
-    const listTop = element.getBoundingClientRect().top - start * stride;
-    const next = cardRange({ count, stride, listTop, viewTop: Math.max(view.top, 0), viewBottom: Math.min(view.bottom, window.innerHeight) }, range);
-    if (next.start !== range.start || next.end !== range.end) setRange(next);
+  const [range, setRange] = useState<CardRange>(() => ({ start: 0, end: Math.min(count, FIRST_CARDS) }));
+  // The cards' height is measured once they are drawn; the spacers follow it without a new draw.
+  const stride = useRef(0);
+  const rows = useRef<HTMLDivElement>(null);
+  const before = useRef<HTMLDivElement>(null);
+  const after = useRef<HTMLDivElement>(null);
+  const scroller = useRef<Element | null>(null);
+  const measured = useRef(false);
+  const latest = useRef({ count, range });
+  latest.current = { count, range };
+
+  const placeSpacers = useCallback(() => {
+    const { count, range } = latest.current;
+    const space = stride.current || designStride();
+    if (before.current) before.current.style.height = `${Math.min(range.start, count) * space}px`;
+    if (after.current) after.current.style.height = `${(count - Math.min(range.end, count)) * space}px`;
   }, []);
 
-  // After every draw: the drawn cards are measured and the range follows the screen.
-  useLayoutEffect(update, [update, count, range, stride]);
+  /** Brings the range to the screen; `measure` first measures the drawn cards (once, and after a resize). */
+  const update = useCallback((measure: boolean) => {
+    const element = rows.current;
+    if (!element) return;
+    const { count, range } = latest.current;
+    const start = Math.min(range.start, count);
+    const known = stride.current || designStride();
+    if (measure || !measured.current) {
+      const drawn = Math.min(range.end, count) - start;
+      const height = drawn > 0 ? element.offsetHeight / drawn : 0;
+      if (height > 0) measured.current = true;
+      stride.current = height > 0 ? height : known;
+      if (Math.abs(stride.current - known) > 0.5) placeSpacers();
+    }
+    const view = scroller.current ? scroller.current.getBoundingClientRect() : { top: 0, bottom: window.innerHeight };
+    const listTop = element.getBoundingClientRect().top - start * stride.current;
+    const next = cardRange(
+      { count, stride: stride.current, listTop, viewTop: Math.max(view.top, 0), viewBottom: Math.min(view.bottom, window.innerHeight) },
+      range,
+    );
+    if (next.start !== range.start || next.end !== range.end) setRange(next);
+  }, [placeSpacers]);
+
+  const frame = useRef(0);
+  const remeasure = useRef(false);
+  const schedule = useCallback(() => {
+    if (frame.current !== 0) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = 0;
+      const measure = remeasure.current;
+      remeasure.current = false;
+      update(measure);
+    });
+  }, [update]);
+
+  /** Follows the scroll of `found`, the element that scrolls the list (none when the page does). */
+  const track = useCallback(
+    (found: Element | null) => {
+      if (found === scroller.current) return;
+      scroller.current?.removeEventListener('scroll', schedule);
+      found?.addEventListener('scroll', schedule, { passive: true });
+      scroller.current = found;
+    },
+    [schedule],
+  );
+
+  useLayoutEffect(placeSpacers, [placeSpacers, count, range]);
+
+  // When the list is first drawn or changes; a range drawn for the screen is not measured again.
+  useLayoutEffect(() => {
+    if (rows.current) track(scrollerOf(rows.current));
+    update(false);
+  }, [track, update, count]);
 
   useEffect(() => {
     const element = rows.current;
     if (!element) return;
-    let frame = 0;
-    const schedule = () => {
-      if (frame === 0) frame = requestAnimationFrame(() => ((frame = 0), update()));
-    };
     // The scroller can sit in a shadow root that exists only once its element is ready: it is looked
     // for again whenever the drawn cards move in or out of the screen.
-    let scroller: Element | null = null;
     const follow = () => {
-      const found = scrollerOf(element);
-      if (found !== scroller) {
-        scroller?.removeEventListener('scroll', schedule);
-        found?.addEventListener('scroll', schedule, { passive: true });
-        scroller = found;
-      }
+      track(scrollerOf(element));
+      schedule();
+    };
+    const resized = () => {
+      remeasure.current = true;
       schedule();
     };
     const seen = typeof IntersectionObserver === 'function' ? new IntersectionObserver(follow, { threshold: Array.from({ length: 21 }, (_, i) => i / 20) }) : null;
     seen?.observe(element);
     document.addEventListener('scroll', schedule, { capture: true, passive: true });
-    window.addEventListener('resize', schedule);
-    follow();
+    window.addEventListener('resize', resized);
     return () => {
-      cancelAnimationFrame(frame);
+      cancelAnimationFrame(frame.current);
+      frame.current = 0;
       seen?.disconnect();
-      scroller?.removeEventListener('scroll', schedule);
+      track(null);
       document.removeEventListener('scroll', schedule, { capture: true });
-      window.removeEventListener('resize', schedule);
+      window.removeEventListener('resize', resized);
     };
-  }, [update]);
+  }, [schedule, track]);
 
   const start = Math.min(range.start, count);
   const end = Math.min(range.end, count);
-  const space = stride || designStride();
   return (
     <section className="home-plant-list" style={{ paddingTop: h(12), paddingBottom: h(44) }} aria-label="Plants" data-count={count}>
-      <div style={{ height: start * space }} data-testid="plants-before" />
+      <div ref={before} data-testid="plants-before" />
       <div ref={rows} className="home-plant-rows">
         {plants.slice(start, end).map((row) => (
           <Card key={row.id} row={row} onOpen={onOpen} />
         ))}
       </div>
-      <div style={{ height: (count - end) * space }} data-testid="plants-after" />
+      <div ref={after} data-testid="plants-after" />
     </section>
   );
 }
