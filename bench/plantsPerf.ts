@@ -3,7 +3,8 @@
  * - the JavaScript loaded before the Home dashboard shows its two gauges (gzip);
  * - one redraw of the year chart's 365 columns, from its start to the frame that shows it painted
  *   (median of 5 redraws);
- * - a 12 MP photo picked on the complaint form to its thumbnail decoded and painted (median of 3 picks);
+ * - a 12 MP photo picked on the complaint form to its thumbnail decoded and painted (median of 9 picks,
+ *   three at a time), and the same photo as the profile picture to the avatar showing it (median of 3);
  * - the performance marks and measures the page holds after 30 visits of a plant's detail page.
  *
  * `BENCH_SHOTS=<folder>` also saves a picture of the year chart there, to compare its look.
@@ -21,6 +22,7 @@ const DEMO = { email: 'demo@lumivane.app', password: 'Solar@2024' };
 const PLANT = 'Gulberg Rooftop — Block C';
 const REDRAWS = 5;
 const VISITS = 30;
+const PHOTO_ROUNDS = 3;
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
@@ -122,29 +124,60 @@ async function photoToThumbnail(page: Page) {
   await page.getByRole('button', { name: 'Add complaint' }).click();
   await page.getByRole('button', { name: 'Select File' }).waitFor({ timeout: 60_000 });
   const times: number[] = [];
-  for (let n = 1; n <= 3; n++) {
-    // The pick is the chooser's change event; the end, the frame after the nth thumbnail has decoded.
+  for (let round = 0; round < PHOTO_ROUNDS; round++) {
+    for (let n = 1; n <= 3; n++) {
+      // The pick is the chooser's change event; the end, the frame after the nth thumbnail has decoded.
+      const shown = page.evaluate(`new Promise((resolve, reject) => {
+        const giveUp = setTimeout(() => reject(new Error('no thumbnail')), 60000);
+        let picked;
+        document.addEventListener('change', () => { picked = performance.now(); }, { capture: true, once: true });
+        const check = () => {
+          const image = document.querySelectorAll('.complaint-thumbnail img')[${n - 1}];
+          if (picked !== undefined && image && image.complete && image.naturalWidth > 0) {
+            clearTimeout(giveUp);
+            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - picked)));
+          } else requestAnimationFrame(check);
+        };
+        check();
+      })`);
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Select File' }).click();
+      await page.getByRole('menuitem', { name: /Camera/ }).click();
+      await (await chooser).setFiles(photo);
+      times.push((await shown) as number);
+    }
+    for (let n = 3; n >= 1; n--) await page.getByRole('button', { name: `Remove photo ${n}` }).click();
+  }
+  console.log(` A 12 MP photo picked on the complaint form to its thumbnail shown: median ${median(times).toFixed(0)} ms (${list(times)}; target at most 1500 ms)`);
+
+  // The same photo as a new profile picture, to the avatar showing it.
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByRole('tab', { name: 'More' }).click();
+  await page.getByRole('button', { name: 'Edit Profile' }).click();
+  const avatar: number[] = [];
+  for (let n = 0; n < 3; n++) {
     const shown = page.evaluate(`new Promise((resolve, reject) => {
-      const giveUp = setTimeout(() => reject(new Error('no thumbnail')), 60000);
+      const giveUp = setTimeout(() => reject(new Error('no new avatar')), 60000);
+      const before = document.querySelector('img[alt="Profile"]')?.src;
       let picked;
       document.addEventListener('change', () => { picked = performance.now(); }, { capture: true, once: true });
       const check = () => {
-        const image = document.querySelectorAll('.complaint-thumbnail img')[${n - 1}];
-        if (picked !== undefined && image && image.complete && image.naturalWidth > 0) {
+        const image = document.querySelector('img[alt="Profile"]');
+        if (picked !== undefined && image && image.src.startsWith('blob:') && image.src !== before && image.complete && image.naturalWidth > 0) {
           clearTimeout(giveUp);
           requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - picked)));
         } else requestAnimationFrame(check);
       };
       check();
     })`);
+    await page.getByRole('button', { name: 'Change picture' }).click();
     const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Select File' }).click();
-    await page.getByRole('menuitem', { name: /Camera/ }).click();
+    await page.getByRole('button', { name: 'Photo Library' }).click();
     await (await chooser).setFiles(photo);
-    times.push((await shown) as number);
+    avatar.push((await shown) as number);
   }
+  console.log(` The same photo picked as the profile picture to the avatar shown: median ${median(avatar).toFixed(0)} ms (${list(avatar)})`);
   await rm(dir, { recursive: true, force: true });
-  console.log(` A 12 MP photo picked to its thumbnail shown: median ${median(times).toFixed(0)} ms (${list(times)}; target at most 1500 ms)`);
 }
 
 async function marksAfterVisits(page: Page) {
@@ -168,8 +201,8 @@ async function marksAfterVisits(page: Page) {
   );
 }
 
-export async function plantsPerf(url?: string): Promise<void> {
-  const server = url ? undefined : await startStandinServer({ port: Number(process.env.PORT ?? 0), host: '127.0.0.1', staticDir: 'dist' });
+export async function plantsPerf(url?: string, staticDir = 'dist'): Promise<void> {
+  const server = url ? undefined : await startStandinServer({ port: Number(process.env.PORT ?? 0), host: '127.0.0.1', staticDir });
   const base = url ?? server!.url;
   const browser = await launch();
   try {
