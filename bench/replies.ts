@@ -16,8 +16,12 @@ const PLANTS = Number(process.env.BENCH_PLANTS ?? 2000);
 const DEMO = { email: 'demo@lumivane.app', password: 'Solar@2024' };
 const TARGETS = { ratio: 2, longestTaskMs: 200 };
 
-/** Keeps every long task and every resource timing of the page, from its first script on. */
+/**
+ * Keeps every long task and every resource timing of the page, from its first script on. (`__name`:
+ * the bench's TypeScript runner names the functions it hands to the page with a helper of that name.)
+ */
 const OBSERVE = `
+  window.__name = (f) => f;
   window.__longTasks = [];
   performance.setResourceTimingBufferSize(100000);
   new PerformanceObserver((list) => {
@@ -35,23 +39,26 @@ interface Refresh {
  * "all-plants" reply's end to the first "home:drawn" mark after it, and the longest task in between.
  */
 async function refreshHome(page: Page): Promise<Refresh> {
+  const loadsBefore = await page.evaluate(() => performance.getEntriesByName('home:load').length);
   await page.getByRole('tab', { name: 'About' }).click();
   await page.getByRole('tab', { name: 'Home' }).click();
-  // A text, not a function: the bench's TypeScript runner would wrap inner names in a helper the page lacks.
   const handle = await page.waitForFunction(
-    `(() => {
+    (before) => {
       const loads = performance.getEntriesByName('home:load');
-      const start = loads[loads.length - 1]?.startTime;
-      if (start === undefined) return false;
-      const reply = performance.getEntriesByType('resource').find((r) => r.startTime >= start && r.name.endsWith('/all-plants'));
+      if (loads.length <= before) return false;
+      const start = loads[loads.length - 1]!.startTime;
+      const reply = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
+        (r) => r.startTime >= start && r.name.endsWith('/all-plants'),
+      );
       if (!reply) return false;
       const drawn = performance.getEntriesByName('home:drawn').find((m) => m.startTime >= reply.responseEnd);
       if (!drawn) return false;
       const end = drawn.startTime;
-      const during = window.__longTasks.filter((t) => t.start + t.duration > reply.responseEnd && t.start < end);
+      const tasks = (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks;
+      const during = tasks.filter((t) => t.start + t.duration > reply.responseEnd && t.start < end);
       return { handledMs: end - reply.responseEnd, longestTaskMs: Math.max(0, ...during.map((t) => t.duration)) };
-    })()`,
-    undefined,
+    },
+    loadsBefore,
     { timeout: 120_000, polling: 100 },
   );
   return (await handle.jsonValue()) as Refresh;
