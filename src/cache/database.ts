@@ -128,22 +128,36 @@ export class MyDatabase extends _$MyDatabase {
     return logged(table.actualTableName, this.#run(deleteStatement(table, terms), 'changes'));
   }
 
+  /**
+   * The verdicts on frozen rows already checked, so that a row a writer checks before it issues its
+   * deletes is not checked again by its insert: every row is checked once on its way to the table.
+   */
+  readonly #verdicts = new WeakMap<object, { readonly table: TableShape; readonly error: InvalidDataError | undefined }>();
+
+  #verdict<C extends ColumnSpecs>(table: TableInfo<C>, fields: RowInit<C>, row: RowRecord<C>): InvalidDataError | undefined {
+    const known = this.#verdicts.get(fields);
+    if (known?.table === table) return known.error;
+    const report = table.validateIntegrity(row, true);
+    const error = report.isValid ? undefined : new InvalidDataError(table.actualTableName, row.toString(), report.failures);
+    if (Object.isFrozen(fields)) this.#verdicts.set(fields, { table, error });
+    return error;
+  }
+
   /** Validates the row first: a row with a failure queues nothing and fails its own result. */
   #insert<C extends ColumnSpecs>(table: TableInfo<C>, fields: RowInit<C>, upsert: boolean): Promise<number> {
     const row = asRow(table, fields);
-    const error = this.refusal(table, row);
+    const error = this.#verdict(table, fields, row);
     if (error) return logged(table.actualTableName, Promise.reject(error));
     return logged(table.actualTableName, this.#run(insertStatement(table, row, upsert), 'lastInsertRowId'));
   }
 
   /**
    * Why the table's insert would refuse the row (the check every insert runs first), or undefined
-   * when it would store it. For a writer that checks its rows before it issues its deletes.
+   * when it would store it. For a writer that checks its rows before it issues its deletes; a frozen
+   * row keeps its verdict, and its insert does not check it again.
    */
   refusal<C extends ColumnSpecs>(table: TableInfo<C>, fields: RowInit<C>): InvalidDataError | undefined {
-    const row = asRow(table, fields);
-    const report = table.validateIntegrity(row, true);
-    return report.isValid ? undefined : new InvalidDataError(table.actualTableName, row.toString(), report.failures);
+    return this.#verdict(table, fields, asRow(table, fields));
   }
 
   /**

@@ -1,4 +1,5 @@
 import { NetworkCalls } from '../network/NetworkCalls';
+import { TableDescriptor } from '../cache';
 import type { DashboardDataData, DBPlantList } from '../cache';
 import { DataFetched } from './DataFetched';
 import { cacheWriteFailedText } from './framework/fetchAndStore';
@@ -120,6 +121,41 @@ describe('PlantListData.getPlantsList', () => {
     // A fetch started after the logout writes as usual.
     expect((await fetchInto(cache, plants({ ...plantSample, id: 99 }))).status).toBe(true);
     expect((await stored(cache)).plants.map((r) => r.id)).toEqual([99]);
+  });
+});
+
+describe('the fetch\'s reading of a reply', () => {
+  // The fetch keeps only what it stores, yet fails on every key as the record's own reading does.
+  it.each([
+    ['a city as a number', plants({ ...plantSample, city: 4 })],
+    ['a build date that is not a date', plants({ ...plantSample, build_date: '2021-13-01' })],
+    ['an update time as a number', plants({ ...plantSample, updated_at: 20210101 })],
+    ['a yearly expectation as text', plants({ ...plantSample, yearly_expected_generation: '12' })],
+    ['a fault level as a real number', plants({ ...plantSample, faultLevel: 1.5 })],
+    ['a plant that is not an object', plants(plantSample, 'plant')],
+    ['a currency of the totals as a number', { ...allPlantsSample, result: { ...allPlantsSample.result, dashboard: { ...dashboardSample, currency: 1 } } }],
+  ])('fails on %s with the record\'s own error, and stores nothing', async (_case, reply) => {
+    const cache = recordingCache();
+    const expected = (() => {
+      try {
+        PlantListData.fromJson(JSON.stringify(reply));
+      } catch (e) {
+        return e;
+      }
+    })();
+    expect(expected).toBeInstanceOf(Error);
+    await expect(fetchInto(cache, reply)).rejects.toEqual(expected);
+    expect(cache.writes()).toEqual([]);
+  });
+
+  it('checks each row once on its way to the table', async () => {
+    const checks = vi.spyOn(TableDescriptor.prototype, 'validateIntegrity');
+    const cache = recordingCache();
+    await fetchInto(cache, plants({ ...plantSample, id: 1 }, { ...plantSample, id: 2 }, { ...plantSample, id: 3 }));
+    const checked = checks.mock.calls.map(([row]) => `${(row as { constructor: { name: string } }).constructor.name} ${String((row as { id?: number }).id)}`);
+    checks.mockRestore();
+    expect(checked).toEqual(['DBPlantList 1', 'DBPlantList 2', 'DBPlantList 3', 'DashboardDataData undefined']);
+    expect((await stored(cache)).plants.map((r) => r.id)).toEqual([1, 2, 3]);
   });
 });
 
