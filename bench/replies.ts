@@ -35,8 +35,9 @@ interface Refresh {
 }
 
 /**
- * Opens Home afresh (About, then Home) and waits for the list redrawn after its refresh: from the
- * "all-plants" reply's end to the first "home:drawn" mark after it, and the longest task in between.
+ * Opens Home afresh (About, then Home) and waits for the list redrawn after its refresh (the visit's
+ * second "home:drawn" mark, the first being the cached list): from the "all-plants" reply's end to
+ * that mark, and the longest task in between.
  */
 async function refreshHome(page: Page): Promise<Refresh> {
   const loadsBefore = await page.evaluate(() => performance.getEntriesByName('home:load').length);
@@ -51,8 +52,9 @@ async function refreshHome(page: Page): Promise<Refresh> {
         (r) => r.startTime >= start && r.name.endsWith('/all-plants'),
       );
       if (!reply) return false;
-      const drawn = performance.getEntriesByName('home:drawn').find((m) => m.startTime >= reply.responseEnd);
-      if (!drawn) return false;
+      // The whole list drawn from the cache, then again after the refresh.
+      const drawn = performance.getEntriesByName('home:drawn').filter((m) => m.startTime >= start)[1];
+      if (!drawn || drawn.startTime < reply.responseEnd) return false;
       const end = drawn.startTime;
       const tasks = (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks;
       const during = tasks.filter((t) => t.start + t.duration > reply.responseEnd && t.start < end);

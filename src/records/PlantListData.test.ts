@@ -132,7 +132,7 @@ describe('the fetch\'s reading of a reply', () => {
     ['an update time as a number', plants({ ...plantSample, updated_at: 20210101 })],
     ['a yearly expectation as text', plants({ ...plantSample, yearly_expected_generation: '12' })],
     ['a fault level as a real number', plants({ ...plantSample, faultLevel: 1.5 })],
-    ['a plant that is not an object', plants(plantSample, 'plant')],
+    ['a plant that is not an object', plants(plantSample, 'plant' as unknown as object)],
     ['a currency of the totals as a number', { ...allPlantsSample, result: { ...allPlantsSample.result, dashboard: { ...dashboardSample, currency: 1 } } }],
   ])('fails on %s with the record\'s own error, and stores nothing', async (_case, reply) => {
     const cache = recordingCache();

@@ -13,8 +13,9 @@ export interface RecordDef<T extends FieldTable> extends NestedRecord<T> {
    * Reads the text as `fromJson` does, by the same rules and with the same failures, but keeps only
    * what the cache rows are made of: in a record with stored fields, those fields and its nested
    * records; in one without, every field. For a fetch that stores the reply and reads nothing else.
+   * A long list is read in slices of about 30 ms, between which the page runs.
    */
-  readForCache(text: string): RecordOf<T>;
+  readForCache(text: string): Promise<RecordOf<T>>;
   /** Every key of the table in table order; an absent field is written as null. */
   toMap(record: RecordOf<T>): JsonObject;
   toJson(record: RecordOf<T>): string;
@@ -79,8 +80,8 @@ const fieldPlace = (record: Place, key: string): Place => () => `${placeText(rec
 const wrongType = (place: Place, expected: string, value: unknown) =>
   new RecordParseError(placeText(place), `expected ${expected}, got ${jsonTypeOf(value)}`);
 
-/** Reads the value of `key` in the record at `record`; the field's place is built only for an error or a nested record. */
-function readValue(field: AnyField, value: unknown, record: Place, key: string, forCache: boolean): unknown {
+/** Reads a value of a field that holds no record, at `key` in the record at `record`; its place is built only for an error. */
+function readScalar(field: AnyField, value: unknown, record: Place, key: string): unknown {
   switch (field.kind) {
     case 'integer':
       if (typeof value !== 'number' || !Number.isInteger(value)) throw wrongType(fieldPlace(record, key), 'an integer', value);
@@ -91,8 +92,6 @@ function readValue(field: AnyField, value: unknown, record: Place, key: string, 
     case 'text':
       if (typeof value !== 'string') throw wrongType(fieldPlace(record, key), 'a text', value);
       return value;
-    case 'any':
-      return value;
     case 'date':
     case 'date-time': {
       if (typeof value !== 'string') throw wrongType(fieldPlace(record, key), 'a date text', value);
@@ -100,30 +99,37 @@ function readValue(field: AnyField, value: unknown, record: Place, key: string, 
       if (!parsed) throw new RecordParseError(placeText(fieldPlace(record, key)), 'the text is not an ISO 8601 date or date-time');
       return parsed;
     }
-    case 'object':
-      if (!isJsonObject(value)) throw wrongType(fieldPlace(record, key), 'an object', value);
-      return readRecord(field.record as NestedRecord, value, fieldPlace(record, key), forCache);
-    case 'list': {
-      const place = fieldPlace(record, key);
-      if (!Array.isArray(value)) throw wrongType(place, 'a list', value);
-      const nested = field.record as NestedRecord;
-      const list: Untyped[] = new Array<Untyped>(value.length);
-      for (let i = 0; i < value.length; i++) {
-        const element: unknown = value[i];
-        const at = () => `${placeText(place)}[${i}]`;
-        if (!isJsonObject(element)) throw wrongType(at, 'an object', element);
-        list[i] = readRecord(nested, element, at, forCache);
-      }
-      return list;
-    }
+    default:
+      return value;
   }
+}
+
+/** A reading that pauses (yields) after each element of a list, where its driver may let the page run. */
+type Reading<T> = Generator<void, T, void>;
+
+function* readNested(field: AnyField, value: unknown, place: Place, forCache: boolean): Reading<unknown> {
+  const nested = field.record as NestedRecord;
+  if (field.kind === 'object') {
+    if (!isJsonObject(value)) throw wrongType(place, 'an object', value);
+    return yield* readRecord(nested, value, place, forCache);
+  }
+  if (!Array.isArray(value)) throw wrongType(place, 'a list', value);
+  const list: Untyped[] = new Array<Untyped>(value.length);
+  for (let i = 0; i < value.length; i++) {
+    const element: unknown = value[i];
+    const at = () => `${placeText(place)}[${i}]`;
+    if (!isJsonObject(element)) throw wrongType(at, 'an object', element);
+    list[i] = yield* readRecord(nested, element, at, forCache);
+    yield;
+  }
+  return list;
 }
 
 /**
  * Reads every key of the record's table. `forCache`: every key is still checked, but only the fields
  * that the cache rows are made of (and the nested records that hold them) are kept.
  */
-function readRecord(def: NestedRecord, map: JsonObject, place: Place, forCache: boolean): Untyped {
+function* readRecord(def: NestedRecord, map: JsonObject, place: Place, forCache: boolean): Reading<Untyped> {
   const record: Untyped = {};
   for (const entry of planOf(def)) {
     const value = map[entry.key];
@@ -132,13 +138,42 @@ function readRecord(def: NestedRecord, map: JsonObject, place: Place, forCache: 
       if (!forCache) record[entry.name] = undefined;
       continue;
     }
+    const { kind } = entry.field;
+    if (kind === 'object' || kind === 'list') {
+      record[entry.name] = yield* readNested(entry.field, value, fieldPlace(place, entry.key), forCache);
+      continue;
+    }
     const keep = !forCache || entry.keptForCache;
     // An "any" value that is not kept needs no look at all.
-    if (!keep && entry.field.kind === 'any') continue;
-    const read = readValue(entry.field, value, place, entry.key, forCache);
+    if (!keep && kind === 'any') continue;
+    const read = readScalar(entry.field, value, place, entry.key);
     if (keep) record[entry.name] = read;
   }
   return record;
+}
+
+function readWhole<T>(reading: Reading<T>): T {
+  for (;;) {
+    const step = reading.next();
+    if (step.done) return step.value;
+  }
+}
+
+/** How long a reading in slices holds the page before it lets it run. */
+const SLICE_MS = 30;
+
+const letThePageRun = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function readInSlices<T>(reading: Reading<T>): Promise<T> {
+  let sliceStart = performance.now();
+  for (;;) {
+    const step = reading.next();
+    if (step.done) return step.value;
+    if (performance.now() - sliceStart >= SLICE_MS) {
+      await letThePageRun();
+      sliceStart = performance.now();
+    }
+  }
 }
 
 function writeValue(field: AnyField, value: unknown): JsonValue {
@@ -209,12 +244,12 @@ export function defineRecord<const T extends FieldTable>(name: string, fields: T
     fields,
     fromMap: (map) => {
       if (!isJsonObject(map)) throw new RecordParseError(name, `expected an object, got ${jsonTypeOf(map)}`);
-      return readRecord(def, map, name, false) as RecordOf<T>;
+      return readWhole(readRecord(def, map, name, false)) as RecordOf<T>;
     },
     fromJson: (text) => def.fromMap(decodeObject(text, name)),
-    readForCache: (text) => {
+    readForCache: async (text) => {
       const map = decodeObject(text, name);
-      return readRecord(def, map, name, true) as RecordOf<T>;
+      return (await readInSlices(readRecord(def, map, name, true))) as RecordOf<T>;
     },
     toMap: (record) => writeRecord(def, record as Untyped),
     toJson: (record) => JSON.stringify(def.toMap(record)),

@@ -43,8 +43,11 @@ export interface FetchDeps<D> {
 
 export interface FetchSpec<R extends EnvelopeValues, D> {
   readonly address: string;
-  /** The reply record's `fromJson`; throws on an unreadable reply. */
-  readonly parse: (text: string) => R;
+  /**
+   * The reply record's `fromJson` (or its `readForCache`, which reads a long reply in slices); throws,
+   * or rejects, on an unreadable reply.
+   */
+  readonly parse: (text: string) => R | Promise<R>;
   /**
    * The cache operations of a status-1 reply, in the order they are to be issued. Building them may throw
    * (a reply the operation cannot store); nothing has been issued then.
@@ -94,7 +97,8 @@ export async function fetchAndStore<R extends EnvelopeValues, D>(spec: FetchSpec
   const session = currentSession();
   const outcome = await deps.get(spec.address);
   if (!outcome.status) return new DataFetched(false, outcome.message);
-  const reply = spec.parse(outcome.data ?? '');
+  const parsed = spec.parse(outcome.data ?? '');
+  const reply = parsed instanceof Promise ? await parsed : parsed;
   if (reply.status !== 1) return new DataFetched(false, reply.message);
   const writes = accepted(spec.writes(reply, deps.db), deps.db);
   if (currentSession() !== session) return new DataFetched(false, reply.message);
