@@ -20,6 +20,7 @@ import type { RowInit, RowRecord } from './rows';
 import { anyRowSql, deleteStatement, insertStatement, selectStatement, type FilterTerm, type Statement } from './statements';
 import { schema, type ColumnSpecs, type SchemaDeclaration, type TableDeclaration } from './tables';
 import { InvalidDataError } from './validation';
+import type { RowsMark } from './rowsMark';
 
 /** Text arguments of the filtered operations; an absent one matches no row. */
 type Key = string | null | undefined;
@@ -52,10 +53,17 @@ class DatabaseBase {
   /** The statement queue over the connection. */
   protected readonly queue: StatementQueue;
 
-  constructor(readonly connection: CacheDriver) {
+  /** `rowsMark`: the stored "cache may hold rows" mark that the database keeps, if any (`keepRowsMark`). */
+  constructor(readonly connection: CacheDriver, rowsMark?: RowsMark) {
     this.queue = new StatementQueue(connection, (driver) =>
       openCache(driver, this.allTables, this.migration, this.schemaVersion),
     );
+    if (rowsMark) this.keepRowsMark(rowsMark);
+  }
+
+  /** From now on, the mark is set before the first write that adds rows and cleared after each reset. */
+  keepRowsMark(rowsMark: RowsMark): void {
+    this.queue.rowsMark = rowsMark;
   }
 
   get schemaVersion(): number {
@@ -109,7 +117,7 @@ for (const declaration of schema) {
 }
 
 /** The generated base with its 17 table getters (`dBPlantLists`, `dashboardData`, ...). */
-export const _$MyDatabase = DatabaseBase as unknown as new (connection: CacheDriver) => DatabaseBase & Getters;
+export const _$MyDatabase = DatabaseBase as unknown as new (connection: CacheDriver, rowsMark?: RowsMark) => DatabaseBase & Getters;
 
 export class MyDatabase extends _$MyDatabase {
   #select<C extends ColumnSpecs>(table: TableInfo<C>, statement: Statement): Promise<RowRecord<C>[]> {
@@ -148,7 +156,8 @@ export class MyDatabase extends _$MyDatabase {
     const row = asRow(table, fields);
     const error = this.#verdict(table, fields, row);
     if (error) return logged(table.actualTableName, Promise.reject(error));
-    return logged(table.actualTableName, this.#run(insertStatement(table, row, upsert), 'lastInsertRowId'));
+    const statement = { kind: 'run', ...insertStatement(table, row, upsert), addsRows: true } as const;
+    return logged(table.actualTableName, this.queue.enqueue(statement, (outcome: RunResult) => outcome.lastInsertRowId));
   }
 
   /**
@@ -367,10 +376,26 @@ export class MyDatabase extends _$MyDatabase {
     return this.#insert(this.envDataTables, row, false);
   }
 
-  /** Whether any of the 17 tables holds a row (one statement). */
+  /**
+   * Whether any of the 17 tables holds a row (one statement). When none does, and nothing has been
+   * written since, the stored mark is set to "no rows".
+   */
   hasAnyRow(): Promise<boolean> {
     const sql = anyRowSql(this.allTables);
-    return this.queue.enqueue({ kind: 'all', sql, params: [] }, (rows: SqlRow[]) => rows.length > 0);
+    const answer = this.queue.enqueue({ kind: 'all', sql, params: [] }, (rows: SqlRow[]) => rows.length > 0);
+    const marking = this.queue.enqueueStep(async () => {
+      if ((await answer.catch(() => true)) === false) await this.queue.markNoRows();
+    });
+    marking.catch((error: unknown) => logFailure('the rows mark', error));
+    return answer;
+  }
+
+  /**
+   * False only when the cache file cannot exist yet (nothing was ever stored on this device), which
+   * the driver tells without loading SQLite; true when it may.
+   */
+  fileMayExist(): Promise<boolean> {
+    return this.connection.mayExist?.() ?? Promise.resolve(true);
   }
 
   /**
@@ -383,6 +408,12 @@ export class MyDatabase extends _$MyDatabase {
   resetDb(): Promise<void> {
     const deletes = this.allTables.map((table) => ({ name: table.actualTableName, done: this.#run(deleteStatement(table), 'changes') }));
     const wipes = wipeStatements.map((statement) => ({ name: 'the file', done: this.queue.enqueue(statement) }));
+    // Once every table is empty the mark says so, before any statement issued after the reset runs.
+    const unmark = this.queue.enqueueStep(async () => {
+      const settled = await Promise.allSettled(deletes.map(({ done: step }) => step));
+      if (settled.every((outcome) => outcome.status === 'fulfilled')) await this.queue.clearRowsMark();
+    });
+    unmark.catch((error: unknown) => logFailure('the rows mark', error));
     const done = (async (): Promise<void> => {
       let first: { error: unknown } | undefined;
       for (const { name, done: step } of [...deletes, ...wipes]) {

@@ -8,6 +8,7 @@ import { navigation } from '../navigation/stack';
 import { endProcess, freshProcess, renderApp, serve, stackLabels, user, type SentRequest } from '../../test/harness';
 import type { MemoryPlatform } from '../../platform';
 import { TempSplashScreen } from '../signin/TempSplashScreen';
+import { cacheRowsMark } from './leftBehind';
 import { logout } from './logout';
 
 // Each simulated process has a database of its own over the same file; the app reaches it as `database`.
@@ -73,7 +74,7 @@ function processDriver(steps: { left: number }, failSql?: string) {
         return rows;
       }),
   };
-  return { db: new MyDatabase(driver), inner, reads };
+  return { db: new MyDatabase(driver, cacheRowsMark), inner, reads };
 }
 
 /** Lets the app run: fake time forward, and real turns for the SQLite file and the lazy chunks. */

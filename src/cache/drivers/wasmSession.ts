@@ -80,7 +80,7 @@ export class WasmSession {
       const values: SqlValue[] = [];
       while (stmt.step()) {
         stmt.get(values);
-        const row: SqlRow = {};
+        const row: Record<string, SqlValue> = {};
         for (let i = 0; i < names.length; i++) row[names[i] as string] = values[i] as SqlValue;
         rows.push(row);
       }
