@@ -23,12 +23,8 @@ const ENDED: EnvOutcome = { kind: 'ended' };
 export async function requestEnvData(word: string, plantId: string, dateKey: string, deps?: Partial<FetchDeps<MyDatabase>>): Promise<EnvOutcome> {
   const live = liveDeps(deps);
   // Only a failed request is reported; the fetch's own outcome does not tell it from a refusal.
-  let failed: RequestOutcome | null = null;
-  const get = async (address: string) => {
-    const outcome = await live.get(address);
-    if (!outcome.status) failed = outcome;
-    return outcome;
-  };
+  const asked: { outcome?: RequestOutcome } = {};
+  const get = async (address: string) => (asked.outcome = await live.get(address));
   try {
     const fetched = await fetchAndStore(
       {
@@ -41,7 +37,7 @@ export async function requestEnvData(word: string, plantId: string, dateKey: str
       },
       { get, db: live.db },
     );
-    if (failed) return { kind: 'failed', message: (failed as RequestOutcome).message };
+    if (asked.outcome && !asked.outcome.status) return { kind: 'failed', message: asked.outcome.message };
     return fetched.status ? { kind: 'stored' } : ENDED;
   } catch (e) {
     console.warn(`benefit reply unreadable (${e instanceof Error ? e.name : typeof e})`);
