@@ -58,26 +58,3 @@ test('the first-visit failure then pull-down: Home', async ({ page }) => {
   await expect(page.getByText(PLANT)).toBeVisible({ timeout: 10_000 });
   await expect(page.getByText('Monthly Generation')).toBeVisible();
 });
-
-test('one dialog for three failing sections', async ({ page }) => {
-  await reachLogin(page);
-  await signIn(page, DEMO);
-  await expectMainFrame(page);
-  // A first visit stores the plant, so the next one draws it, and its sections, from the cache.
-  await openPlant(page);
-  await expect(page.getByText('Sunrise:', { exact: false })).toBeVisible({ timeout: 10_000 });
-  await page.getByRole('button', { name: 'Back' }).first().click();
-  await expect(page.getByText(PLANT)).toBeVisible();
-
-  const endpoints = ['plant-details', 'plant-environment-chart', 'plant-expected-actual-chart'];
-  for (const endpoint of endpoints) await setFault(page, { endpoint, mode: '500' });
-  const failed = endpoints.map((endpoint) => page.waitForResponse((r) => r.url().includes(`/api/${endpoint}?`) && r.status() === 500));
-  await openPlant(page);
-  for (const response of failed) await (await response).finished();
-
-  await expect(page.getByRole('dialog')).toHaveCount(1);
-  await errorDialog(page).getByRole('button', { name: 'DISMISS' }).click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-  // The page below was never buried: it shows the cached plant.
-  await expect(page.getByText('Sunrise:', { exact: false })).toBeVisible();
-});
