@@ -75,8 +75,9 @@ export class WasmSession {
   all(sql: string, params: readonly SqlValue[]): SqlRow[] {
     return this.#use(sql, params, (stmt) => {
       const rows: SqlRow[] = [];
-      // The column names once per statement, not once per row.
-      const names = stmt.getColumnNames();
+      // The column names once per statement, not once per row (a statement without columns has none).
+      const names: string[] = [];
+      for (let i = 0; i < stmt.columnCount; i++) names.push(stmt.getColumnName(i));
       const values: SqlValue[] = [];
       while (stmt.step()) {
         stmt.get(values);
