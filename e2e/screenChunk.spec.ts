@@ -14,7 +14,7 @@ test('a screen chunk that fails to load: the error shows, the layer goes, it is 
   });
   await reachLogin(page);
   // The frame fetches its screens' code ahead; that fetch fails first, and is only logged.
-  const preloaded = page.waitForEvent('requestfailed', (request) => LOGOUT_CHUNK.test(request.url()));
+  const preloaded = page.waitForEvent('console', (message) => message.text().startsWith('screen LogoutAlertScreen not preloaded:'));
   await signIn(page, DEMO);
   await expectMainFrame(page);
   await preloaded;
