@@ -1,7 +1,7 @@
 import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { COMMUNICATION_ERROR } from '../../network/NetworkCalls';
 import { showErrorAlert } from '../dialogs/alerts';
-import { DialogCloseContext } from '../dialogs/DialogContext';
+import { openDialog } from '../dialogs/openDialog';
 import { useRouteId } from './RouteContext';
 import { navigation, type BackRule, type RemovedBy } from './stack';
 
@@ -181,18 +181,8 @@ function whenLoaded(name: string, change: () => void): void {
   route.load().then(change, (error: unknown) => loadFailed(name, error));
 }
 
-function openDialog(name: string, params: object | undefined, options: OpenOptions): number {
-  const route = entry(name);
-  let id = 0;
-  const close = () => {
-    navigation.remove(id, 'close');
-  };
-  id = navigation.openDialog(<DialogCloseContext.Provider value={close}>{element(name, params)}</DialogCloseContext.Provider>, {
-    label: name,
-    back: route.back,
-    onRemoved: options.onRemoved,
-  });
-  return id;
+function openDialogRoute(name: string, params: object | undefined, options: OpenOptions): number {
+  return openDialog(() => element(name, params), { label: name, back: entry(name).back, onRemoved: options.onRemoved });
 }
 
 function pageOptions(name: string, options: OpenOptions) {
@@ -207,7 +197,7 @@ type View = <N extends RouteName>(name: N, ...args: ParamsArg<N>) => ReactNode;
 // The typed signatures above check names and parameters where screens are opened; inside, a name is
 // a key of the registered table.
 const push = ((name: string, params?: object, options: OpenOptions = {}): number => {
-  if (entry(name).kind === 'dialog') return openDialog(name, params, options);
+  if (entry(name).kind === 'dialog') return openDialogRoute(name, params, options);
   return navigation.push(element(name, params), pageOptions(name, options));
 }) as unknown as Open;
 
