@@ -75,21 +75,20 @@ describe('the statement queue', () => {
     const driver = testDriver();
     const db = new MyDatabase(driver);
     const secret = 'p'.repeat(201);
-    const rejected = db.insertPlant(new DBPlantList({ id: 1, plantPic: secret, plantName: 'n'.repeat(101) }));
+    const refused = { id: 2 ** 53, plantPic: secret, plantName: 12 as unknown as string };
+    const rejected = db.insertPlant(refused);
     expect(driver.opens).toHaveLength(0);
     await expect(rejected).rejects.toThrow(
       'Sorry, ' +
-        new DBPlantList({ id: 1, plantPic: secret, plantName: 'n'.repeat(101) }).toString() +
+        new DBPlantList(refused).toString() +
         ' cannot be used for that because: \n' +
-        '• plantName: Must at most be 100 characters long.\n' +
-        '• plantPic: Must at most be 200 characters long.\n',
+        '• id: Must be an integer of at most 53 bits.\n' +
+        '• plantName: Must be a text.\n',
     );
     await db.getAllPlantsList();
     expect(driver.recorded.map((r) => r.sql)).not.toContainEqual(expect.stringMatching(/^INSERT/));
     const logged = warn.mock.calls.map((call) => call.join(' ')).join('\n');
-    expect(logged).toBe(
-      '[cache] row rejected for d_b_plant_lists: plantName: Must at most be 100 characters long.; plantPic: Must at most be 200 characters long.',
-    );
+    expect(logged).toBe('[cache] row rejected for d_b_plant_lists: id: Must be an integer of at most 53 bits.; plantName: Must be a text.');
   });
 });
 

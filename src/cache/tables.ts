@@ -5,12 +5,6 @@
 import { integer, key, text, type ColumnSpec } from './columns';
 import { sqlName } from './naming';
 
-/**
- * The bound of the texts a user or the service writes at length (titles, descriptions, contacts): a
- * longer bound would only lose whole rows without a word.
- */
-const LONG_TEXT = 65_535;
-
 export type ColumnSpecs = Readonly<Record<string, ColumnSpec>>;
 
 export interface TableDeclaration<N extends string = string, C extends ColumnSpecs = ColumnSpecs> {
@@ -190,8 +184,8 @@ export const DBComplaints = declareTable('DBComplaints', 'DBComplaint', {
   subCategory: integer(),
   dueIn: integer(),
   alternateEmail: text(),
-  alternateContact: text(LONG_TEXT),
-  title: text(LONG_TEXT),
+  alternateContact: text(),
+  title: text(),
   notifyBy: text(),
   receivedMedium: text(),
   platform: text(),
@@ -207,7 +201,7 @@ export const DBComplaints = declareTable('DBComplaints', 'DBComplaint', {
   createdByName: text(),
   updatedByName: text(),
   assignTo: text(),
-  defaultDesc: text(LONG_TEXT),
+  defaultDesc: text(500),
 });
 
 export const ComplaintHistorys = declareTable('ComplaintHistorys', 'ComplaintHistory', {
@@ -257,8 +251,8 @@ export const DBNotificationTables = declareTable('DBNotificationTables', 'DBNoti
   plantId: integer(),
   faultAndAlarmId: integer(),
   ticketId: integer(),
-  title: text(LONG_TEXT),
-  description: text(LONG_TEXT),
+  title: text(),
+  description: text(),
   scheduleDate: text(),
   notificationType: text(),
   readStatus: text(),
@@ -274,8 +268,8 @@ export const DBAlertTables = declareTable('DBAlertTables', 'DBAlertTable', {
   plantId: integer(),
   faultAndAlarmId: integer(),
   ticketId: integer(),
-  title: text(LONG_TEXT),
-  description: text(LONG_TEXT),
+  title: text(),
+  description: text(),
   scheduleDate: text(),
   alertType: text(),
   readStatus: text(),
