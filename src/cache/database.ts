@@ -16,17 +16,22 @@ import type {
   EnvDataTable,
   TotalGraphTable,
 } from './records';
-import type { RowInit, RowRecord } from './rows';
+import type { ColumnsOnly, RowInit, RowRecord } from './rows';
 import { anyRowSql, deleteStatement, insertStatement, selectStatement, type FilterTerm, type Statement } from './statements';
 import { schema, type ColumnSpecs, type SchemaDeclaration, type TableDeclaration } from './tables';
 import { InvalidDataError } from './validation';
+import { currentSchemaVersion, migrationFor, schemaVersions } from './versions';
 
 /** Text arguments of the filtered operations; an absent one matches no row. */
 type Key = string | null | undefined;
 
 type Getters = { readonly [T in SchemaDeclaration as Uncapitalize<T['name']>]: TableInfo<T['columns']> };
 
-type Fields<R> = R extends RowRecord<infer C> ? RowInit<C> : never;
+type Cols<R> = R extends RowRecord<infer C> ? C : never;
+
+/** The fields an insert takes, of the row record `R`'s table only (a misspelt column is a type error). */
+type Fields<R> = RowInit<Cols<R>>;
+type Only<F, R> = ColumnsOnly<F, Cols<R>>;
 
 /** Rebuild the file from its live rows, then empty a write-ahead log; neither can run inside a transaction. */
 const wipeStatements: readonly QueuedStatement[] = [
@@ -58,18 +63,13 @@ class DatabaseBase {
     );
   }
 
+  /** The version of the table declarations (`versions.ts`). */
   get schemaVersion(): number {
-    return 2;
+    return currentSchemaVersion();
   }
 
   get migration(): MigrationStrategy {
-    return {
-      onCreate: (m) => m.createAll(),
-      onUpgrade: async (m) => {
-        await m.dropAll();
-        await m.createAll();
-      },
-    };
+    return migrationFor(schemaVersions);
   }
 
   protected descriptor<C extends ColumnSpecs>(declaration: TableDeclaration<string, C>): TableInfo<C> {
@@ -140,7 +140,7 @@ export class MyDatabase extends _$MyDatabase {
    * Why the table's insert would refuse the row (the check every insert runs first), or undefined
    * when it would store it. For a writer that checks its rows before it issues its deletes.
    */
-  refusal<C extends ColumnSpecs>(table: TableInfo<C>, fields: RowInit<C>): InvalidDataError | undefined {
+  refusal<C extends ColumnSpecs, F extends RowInit<C>>(table: TableInfo<C>, fields: ColumnsOnly<F, C>): InvalidDataError | undefined {
     const row = asRow(table, fields);
     const report = table.validateIntegrity(row, true);
     return report.isValid ? undefined : new InvalidDataError(table.actualTableName, row.toString(), report.failures);
@@ -182,7 +182,7 @@ export class MyDatabase extends _$MyDatabase {
   }
 
   /** Inserts the plant, or updates the stored row of the same `id` with the row's present values. */
-  insertPlant(row: Fields<DBPlantList>): Promise<number> {
+  insertPlant<F extends Fields<DBPlantList>>(row: Only<F, DBPlantList>): Promise<number> {
     return this.#insert(this.dBPlantLists, row, true);
   }
 
@@ -196,7 +196,7 @@ export class MyDatabase extends _$MyDatabase {
     return this.#delete(this.dashboardData);
   }
 
-  insertDashboardData(row: Fields<DashboardDataData>): Promise<number> {
+  insertDashboardData<F extends Fields<DashboardDataData>>(row: Only<F, DashboardDataData>): Promise<number> {
     return this.#insert(this.dashboardData, row, false);
   }
 
@@ -212,7 +212,7 @@ export class MyDatabase extends _$MyDatabase {
     return this.#delete(t, [[t.id, id]]);
   }
 
-  insertOnePlant(row: Fields<DBOnePlant>): Promise<number> {
+  insertOnePlant<F extends Fields<DBOnePlant>>(row: Only<F, DBOnePlant>): Promise<number> {
     return this.#insert(this.dBOnePlants, row, true);
   }
 
@@ -229,7 +229,7 @@ export class MyDatabase extends _$MyDatabase {
     void this.#delete(t, [[t.plantId, plantId]]);
   }
 
-  insertInverter(row: Fields<DBInverter>): Promise<number> {
+  insertInverter<F extends Fields<DBInverter>>(row: Only<F, DBInverter>): Promise<number> {
     return this.#insert(this.dBInverters, row, false);
   }
 
@@ -243,7 +243,7 @@ export class MyDatabase extends _$MyDatabase {
     return this.#delete(this.dBComplaints);
   }
 
-  insertComplaint(row: Fields<DBComplaint>): Promise<number> {
+  insertComplaint<F extends Fields<DBComplaint>>(row: Only<F, DBComplaint>): Promise<number> {
     return this.#insert(this.dBComplaints, row, false);
   }
 
@@ -257,7 +257,7 @@ export class MyDatabase extends _$MyDatabase {
     return this.#delete(this.aboutUsTables);
   }
 
-  insertAboutUs(row: Fields<AboutUsTable>): Promise<number> {
+  insertAboutUs<F extends Fields<AboutUsTable>>(row: Only<F, AboutUsTable>): Promise<number> {
     return this.#insert(this.aboutUsTables, row, false);
   }
 
@@ -273,7 +273,7 @@ export class MyDatabase extends _$MyDatabase {
     return this.#delete(this.dBNotificationTables);
   }
 
-  insertNotification(row: Fields<DBNotificationTable>): Promise<number> {
+  insertNotification<F extends Fields<DBNotificationTable>>(row: Only<F, DBNotificationTable>): Promise<number> {
     return this.#insert(this.dBNotificationTables, row, true);
   }
 
@@ -290,7 +290,7 @@ export class MyDatabase extends _$MyDatabase {
     void this.#delete(t, [[t.parameter, parameter], [t.plantID, plantID], [t.date, date]]);
   }
 
-  insertOnePlantHistory(row: Fields<DBHistoryGraph>): Promise<number> {
+  insertOnePlantHistory<F extends Fields<DBHistoryGraph>>(row: Only<F, DBHistoryGraph>): Promise<number> {
     return this.#insert(this.dBHistoryGraphs, row, false);
   }
 
@@ -321,7 +321,7 @@ export class MyDatabase extends _$MyDatabase {
     void this.#delete(t, [[t.parameter, parameter], [t.plantID, plantID], [t.date, date]]);
   }
 
-  insertOnePlantTotalHistory(row: Fields<TotalGraphTable>): Promise<number> {
+  insertOnePlantTotalHistory<F extends Fields<TotalGraphTable>>(row: Only<F, TotalGraphTable>): Promise<number> {
     return this.#insert(this.totalGraphTables, row, false);
   }
 
@@ -338,7 +338,7 @@ export class MyDatabase extends _$MyDatabase {
     void this.#delete(t, [[t.time, 'Yearly'], [t.plantID, plantID], [t.date, date]]);
   }
 
-  insertOnePlantActualExpected(row: Fields<ActualExpectedTable>): Promise<number> {
+  insertOnePlantActualExpected<F extends Fields<ActualExpectedTable>>(row: Only<F, ActualExpectedTable>): Promise<number> {
     return this.#insert(this.actualExpectedTables, row, false);
   }
 
@@ -349,7 +349,7 @@ export class MyDatabase extends _$MyDatabase {
     return this.#query(t, [[t.time, time], [t.plantID, plantID], [t.date, date]]);
   }
 
-  insertOnePlantEnv(row: Fields<EnvDataTable>): Promise<number> {
+  insertOnePlantEnv<F extends Fields<EnvDataTable>>(row: Only<F, EnvDataTable>): Promise<number> {
     return this.#insert(this.envDataTables, row, false);
   }
 

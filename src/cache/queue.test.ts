@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { MyDatabase } from './database';
+import { currentSchemaVersion } from './versions';
 import { createNodeWasmDriver } from './drivers/nodeWasm';
 import { DBHistoryGraph, DBInverter, DBPlantList } from './records';
 import { testDriver } from '../test/cacheDrivers';
@@ -53,7 +54,7 @@ describe('the statement queue', () => {
     expect(driver.opens).toHaveLength(1);
     const sqls = driver.recorded.map((r) => r.sql);
     expect(sqls.filter((sql) => sql === 'PRAGMA user_version;')).toHaveLength(1);
-    expect(sqls.slice(sqls.indexOf('PRAGMA user_version = 2;') + 1)).toEqual(issued);
+    expect(sqls.slice(sqls.indexOf(`PRAGMA user_version = ${currentSchemaVersion()};`) + 1)).toEqual(issued);
     expect(driver.recorded.at(-2)?.params).toEqual([25, 25]);
   });
 
