@@ -154,17 +154,27 @@ describe('loading', () => {
   it.each([
     { name: 'no plant', plants: [], withTotals: totals },
     { name: 'plants without a totals row', plants: [plant(1, 'One')], withTotals: null },
-  ])('stays empty, without a pull-down, when the cache holds $name', async ({ plants, withTotals }) => {
+  ])('stays empty when the cache holds $name and the fetch fails; a pull-down then fetches again', async ({ plants, withTotals }) => {
     await withRealTimers(() => seed(plants, withTotals));
-    const { replies } = serveAllPlants();
+    const { sent, replies } = serveAllPlants();
     showHome();
     await advance(300);
     await act(async () => replies[0]!.resolve({ status: 500, body: '' }));
     await settle();
 
     expect(screen.getByTestId('home-empty')).toBeEmptyDOMElement();
-    expect(document.querySelector('.refreshable')).toBeNull();
     expect(within(errorDialog()!).getByText('Server Error')).toBeInTheDocument();
+    fireEvent.click(within(errorDialog()!).getByRole('button', { name: 'DISMISS' }));
+
+    const body = document.querySelector('.refreshable')!;
+    pullDown(body);
+    await settle();
+    expect(sent).toHaveLength(2);
+    expect(refreshing(body)).toBe(true);
+    await act(async () => replies[1]!.resolve(reply([{ ...plantSample, id: 3, plant_name: 'Second try' }])));
+    await settle();
+    expect(refreshing(body)).toBe(false);
+    expect(cardNames()).toEqual(['Second try']);
   });
 
   it.each([
