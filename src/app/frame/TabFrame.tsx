@@ -119,11 +119,11 @@ function TabBarButton({ item, color, selected, onPress }: { item: TabItem; color
   );
 }
 
-/** The label under the round centre button: an empty line, a gap of 5 and the label. */
+/** The label under the round centre button, in line with the tabs' labels. */
 function CenterLabel({ label, color, gapBefore }: { label: string; color: string; gapBefore?: number }) {
   return (
     <div className="tab-center-label" style={{ color, marginLeft: gapBefore ? w(gapBefore) : undefined }}>
-      <span>{'\u00a0'}</span>
+      <span className="tab-center-blank" />
       <span>{label}</span>
     </div>
   );
