@@ -4,7 +4,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import type { DBInverter, DBOnePlant } from '../cache';
 import { Page } from '../app/frame/Page';
 import { FontFamilies } from '../app/styles/MyStyles';
-import { h, sp, w } from '../app/styles/scale';
+import { fixed, h, sp, w } from '../app/styles/scale';
 import { readInverters, readPlant } from './plantRows';
 import { generationRows, tableRows } from './inverterValues';
 import { PowerWeatherCard, type PowerWeatherCardLook } from './PowerWeatherCard';
@@ -86,7 +86,7 @@ function InverterCarousel({ inverters }: { inverters: readonly DBInverter[] }) {
   // At least 725 high: a page that needs more grows it, so that its last row is never cut off.
   return (
     <div className="inverter-carousel" style={{ minHeight: h(725) }}>
-      <div className="inverter-dots" role="tablist" aria-label="Inverters" style={{ margin: 10 }}>
+      <div className="inverter-dots" role="tablist" aria-label="Inverters" style={{ margin: fixed(10) }}>
         {inverters.map((inv, i) => (
           <span
             key={inv.id}

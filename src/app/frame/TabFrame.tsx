@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Colors } from '../styles/colors';
-import { h, sp, w } from '../styles/scale';
+import { fixed, h, sp, w } from '../styles/scale';
 import { TintedPicture } from '../TintedPicture';
 import './frame.css';
 
@@ -110,7 +110,7 @@ function TabBarButton({ item, color, selected, onPress }: { item: TabItem; color
       className="tab-button"
       role="tab"
       aria-selected={selected}
-      style={{ color, fontSize: sp(item.size), gap: item.gap }}
+      style={{ color, fontSize: sp(item.size), gap: fixed(item.gap) }}
       onClick={onPress}
     >
       {item.icon(color)}
