@@ -7,7 +7,7 @@ import { UIHelper } from '../app/UIHelper';
 import { RadialGauge } from './charts/RadialGauge';
 import { TintedPicture } from '../app/TintedPicture';
 import { shownText, unitText } from './detail/values';
-import './detail/detail.css';
+import './powerWeatherCard.css';
 import { Colors } from '../app/styles/colors';
 
 export const GAUGE_MIN = 1;

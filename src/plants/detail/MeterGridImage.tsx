@@ -4,6 +4,7 @@ import { FontFamilies } from '../../app/styles/MyStyles';
 import { fixed, h, sp, w } from '../../app/styles/scale';
 import { UIHelper } from '../../app/UIHelper';
 import { POSITIVE_GRID, isStill, showsGrid, unitText } from './values';
+import './flow.css';
 
 interface ArrowProps {
   /** The present power (kW) that the arrow carries. */

@@ -6,6 +6,7 @@ import { UIHelper } from '../../app/UIHelper';
 import { useFitWidth } from './useFitWidth';
 import { savingsText, unitText } from './values';
 import { Colors } from '../../app/styles/colors';
+import './savings.css';
 
 function generationText(text: string | undefined): string {
   const energy = UIHelper.wattConverterByTime(text);

@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 
 import type { DBPlantList } from '../../cache';
 import { fixed, h } from '../../app/styles/scale';
 import { ListPlantDetail } from './PlantCard';
-import './home.css';
+import './plantCard.css';
 
 /** The cards drawn before the list has been measured: the first screen and a little more. */
 export const FIRST_CARDS = 8;
