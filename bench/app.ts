@@ -7,12 +7,14 @@
  *   plant list drawn from the cache, and to the list redrawn after the refresh (median of 5), and the
  *   JavaScript loaded before the dashboard shows (gzip);
  * - the browser's cache worker: plant-row inserts per second, handed over one message per statement
- *   against one batch message (median of 5).
+ *   against one batch message (median of 5);
+ * - opening screens: see routesPerf.ts.
  *
  * - an "all-plants" reply of 2,000 plants handled, against a bare fetch and parse of it (`replies.ts`).
  *
  * `PORT` sets the stand-in's port (any free one by default); `BENCH_ONLY=worker` runs the worker's
- * figure alone, `BENCH_ONLY=replies` the reply figures, `BENCH_ONLY=login` the start-up figures.
+ * figure alone, `BENCH_ONLY=routes` the screen openings, `BENCH_ONLY=replies` the reply figures,
+ * `BENCH_ONLY=login` the start-up figures.
  */
 import { execSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
@@ -26,6 +28,7 @@ import type { BatchStatement } from '../src/cache/drivers/types.ts';
 import { complaintFigures } from './complaints.ts';
 import { profilePicture } from './profilePicture.ts';
 import { replyFigures } from './replies.ts';
+import { routeFigures } from './routesPerf.ts';
 
 const RUNS = 5;
 const SPLASH_MS = 2000;
@@ -226,27 +229,23 @@ async function cacheWorker(url: string) {
 
 async function main() {
   execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
-  if (process.env.BENCH_ONLY === 'replies') {
+  const only = process.env.BENCH_ONLY;
+  if (only === 'replies') {
     await replyFigures();
     return;
   }
   const server = await startStandinServer({ port: Number(process.env.PORT ?? 0), host: '127.0.0.1', staticDir: 'dist', plants: PLANTS });
   try {
     console.log('CPU slowed 4 times, 360 x 640, headless Chromium.');
-    if (process.env.BENCH_ONLY === 'login') {
-      await loginScreen(server.url);
-      return;
-    }
-    if (process.env.BENCH_ONLY !== 'worker') {
-      await loginScreen(server.url);
-      await dashboard(server.url);
-    }
-    await cacheWorker(server.url);
-    if (process.env.BENCH_ONLY !== 'worker') await profilePicture(server.url);
+    if (only === undefined || only === 'login') await loginScreen(server.url);
+    if (only === undefined) await dashboard(server.url);
+    if (only === undefined || only === 'routes') await routeFigures(server.url);
+    if (only === undefined || only === 'worker') await cacheWorker(server.url);
+    if (only === undefined) await profilePicture(server.url);
   } finally {
     await server.close();
   }
-  if (process.env.BENCH_ONLY === 'worker' || process.env.BENCH_ONLY === 'login') return;
+  if (only !== undefined) return;
   await replyFigures();
   execSync('npx tsx bench/manyPlants.ts', { stdio: 'inherit' });
   await (await import('./graphs.ts')).graphs();
