@@ -3,25 +3,16 @@ import { database, type DBNotificationTable } from '../cache';
 import { showErrorAlert, showSuccessAlertWithAction, whileApiCalling } from '../app/dialogs/alerts';
 import { errorText } from '../app/dialogs/runAction';
 import { Page } from '../app/frame/Page';
-import { COMMUNICATION_ERROR, NetworkCalls, type API_Data } from '../network/NetworkCalls';
 import { UIHelper } from '../app/UIHelper';
-import { ComplaintUpdateRequest, ComplaintUpdateResponse, NotificationsDataFetched, NotificationsResponse, UpdateReadStatus } from '../records/NotificationsResponse';
+import { AlertActions } from '../records/AlertActions';
+import { COMMUNICATION_ERROR } from '../records/requestTexts';
+import { NotificationsDataFetched, NotificationsResponse } from '../records/NotificationsResponse';
 import { INITIAL_PAGING, wantsNextPage, type PagingState } from './alertPaging';
 import { AlertCard, TicketCard, type TicketStatus } from './AlertCards';
 import './alerts.css';
 import { mark } from '../app/marks';
 
 export const ALERTS_START_DELAY_MS = 100;
-
-/** A post whose failure to be made at all (not a reply) reads as the HTTP layer's communication error. */
-async function post(path: string, map: Record<string, unknown>): Promise<API_Data> {
-  try {
-    return await NetworkCalls.postWebWithTokenCall(`${NetworkCalls.BASE_URL}${path}`, map);
-  } catch (e) {
-    console.warn(`${path} request failed:`, errorText(e));
-    return { status: false, message: COMMUNICATION_ERROR };
-  }
-}
 
 /** The "Alerts" tab: the cached alerts, newest first, the first page fetched on start, further pages at the end of the list. */
 export function NotificationsScreen() {
@@ -100,28 +91,17 @@ export function NotificationsScreen() {
   };
 
   const updateReadStatus = useCallback(async (row: DBNotificationTable) => {
-    const outcome = await post('update-readStatus', UpdateReadStatus.toMap({ id: String(row.id) }));
+    const outcome = await AlertActions.updateReadStatus(row.id);
     if (!alive.current) return;
     if (outcome.status) reload();
     else showErrorAlert(outcome.message);
   }, [reload]);
 
   const updateStatus = useCallback(async (ticketId: number, status: TicketStatus) => {
-    const outcome = await whileApiCalling(() => post('update-ticket-status', ComplaintUpdateRequest.toMap({ ticketId: String(ticketId), status })));
+    const outcome = await whileApiCalling(() => AlertActions.updateTicketStatus(ticketId, status));
     if (!alive.current) return;
-    if (!outcome.status) {
-      showErrorAlert(outcome.message);
-      return;
-    }
-    let reply;
-    try {
-      reply = ComplaintUpdateResponse.fromJson(outcome.data ?? '');
-    } catch (e) {
-      console.warn('ticket status reply unreadable:', errorText(e));
-      return;
-    }
-    if (reply.status === 1) showSuccessAlertWithAction(reply.message, reload);
-    else showErrorAlert(reply.message);
+    if (outcome.status) showSuccessAlertWithAction(outcome.message, reload);
+    else showErrorAlert(outcome.message);
   }, [reload]);
 
   const openAlert = useCallback(

@@ -9,6 +9,7 @@ import { NotificationBell } from '../app/frame/NotificationBell';
 import { navigation } from '../app/navigation/stack';
 import { FontFamilies } from '../app/styles/MyStyles';
 import { h, sp, w } from '../app/styles/scale';
+import { UIHelper } from '../app/UIHelper';
 import { useScreenLoad } from '../app/useScreenLoad';
 import { OnePlantResponse } from '../records/OnePlantResponse';
 import { ConsumptionCard, CostSavingCard, EnergyBuySellCard, GridPowerCard } from './detail/EnergyCards';
@@ -48,7 +49,7 @@ function Sections({ items }: { items: readonly (readonly [key: string, section: 
   });
 }
 
-/** The page's back arrow: on the header picture, and also over the spinner, so no wait is a dead end. */
+/** The page's back arrow: on the header picture, and also over the spinner or the empty page, so neither is a dead end. */
 function BackArrow({ onSpinner = false }: { onSpinner?: boolean }) {
   return (
     <button type="button" className={onSpinner ? 'plant-detail-back plant-detail-back-waiting' : 'plant-detail-back'} aria-label="Back" onClick={() => navigation.back()}>
@@ -61,7 +62,7 @@ function BackArrow({ onSpinner = false }: { onSpinner?: boolean }) {
 export function PlantDetail({ plantId, plantName }: { plantId: number; plantName: string | undefined }) {
   // The page registers the unread counter when it starts, before its bell shows.
   useController();
-  const { data: plant, load: _getData } = useScreenLoad({
+  const { data: plant, load: _getData, loadEnded } = useScreenLoad({
     delayMs: DETAIL_START_DELAY_MS,
     read: () => setDataFromDB(plantId),
     fetch: () => OnePlantResponse.getOnePlantDetails(plantId),
@@ -70,9 +71,16 @@ export function PlantDetail({ plantId, plantName }: { plantId: number; plantName
     return (
       <div className="plant-detail">
         <BackArrow onSpinner />
-        <div className="plant-detail-waiting">
-          <Spinner color={Colors.brandGreen} />
-        </div>
+        {loadEnded ? (
+          // A load ended without a row (a first visit that failed): nothing more comes by itself.
+          <RefreshableContent className="plant-detail-content plant-detail-waiting" onRefresh={_getData}>
+            {UIHelper.dataNotFoundContainer()}
+          </RefreshableContent>
+        ) : (
+          <div className="plant-detail-waiting">
+            <Spinner color={Colors.brandGreen} />
+          </div>
+        )}
       </div>
     );
   }
@@ -106,7 +114,8 @@ export function PlantDetail({ plantId, plantName }: { plantId: number; plantName
             </div>
           </div>
 
-          <div className="plant-detail-top-row" style={{ paddingLeft: w(10), paddingRight: w(35) }}>
+          {/* The title stands between the back arrow and the bell (10 from the edge, 48 wide) and is cut before it. */}
+          <div className="plant-detail-top-row" style={{ paddingLeft: w(10), paddingRight: w(10 + 48) }}>
             <BackArrow />
             <h1 className="plant-detail-title" style={{ fontSize: sp(18), fontFamily: FontFamilies.regular }}>
               {plantName ?? 'null'}
@@ -116,7 +125,7 @@ export function PlantDetail({ plantId, plantName }: { plantId: number; plantName
             <NotificationBell />
           </div>
 
-          <div className="plant-detail-over-header" style={{ top: h(35), left: w(5), right: w(5), padding: `${h(15)} 0` }}>
+          <div className="plant-detail-over-header" style={{ top: h(35), left: w(10), right: w(10), padding: `${h(15)} 0` }}>
             <p className="plant-detail-last-update" style={{ fontSize: sp(11), fontFamily: FontFamilies.regular, marginBottom: h(10) }}>
               {`Last Update:${shownText(plant.lastUpdated)}`}
             </p>

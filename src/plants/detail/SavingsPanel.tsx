@@ -6,6 +6,7 @@ import { UIHelper } from '../../app/UIHelper';
 import { useFitWidth } from './useFitWidth';
 import { savingsText, unitText } from './values';
 import { Colors } from '../../app/styles/colors';
+import './savings.css';
 
 function generationText(text: string | undefined): string {
   const energy = UIHelper.wattConverterByTime(text);
@@ -42,11 +43,14 @@ export function SavingsPanel({ plant }: { plant: DBOnePlant }) {
     ['Yearly Savings', savingsText(plant.yearlyRevenue)],
     ['To Date Savings', savingsText(plant.yearlyRevenue)],
   ];
-  const row = useFitWidth<HTMLElement>([...generation, ...savings].map(([, value]) => value).join('\n'));
+  // The fit is measured on the row inside the panel's padding, so the columns keep clear of its edges.
+  const row = useFitWidth<HTMLDivElement>([...generation, ...savings].map(([, value]) => value).join('\n'));
   return (
-    <section ref={row} className="savings-panel" aria-label="Savings" style={{ padding: `${h(15)} ${w(10)}`, gap: w(10) }}>
-      <SavingsColumn picture="images/generation1.svg" lines={generation} />
-      <SavingsColumn picture="images/income1.svg" lines={savings} />
+    <section className="savings-panel" aria-label="Savings" style={{ padding: `${h(15)} ${w(10)}` }}>
+      <div ref={row} className="savings-row" style={{ gap: w(10) }}>
+        <SavingsColumn picture="images/generation1.svg" lines={generation} />
+        <SavingsColumn picture="images/income1.svg" lines={savings} />
+      </div>
     </section>
   );
 }

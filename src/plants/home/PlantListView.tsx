@@ -1,8 +1,8 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { DBPlantList } from '../../cache';
-import { h } from '../../app/styles/scale';
+import { fixed, h } from '../../app/styles/scale';
 import { ListPlantDetail } from './PlantCard';
-import './home.css';
+import './plantCard.css';
 
 /** The cards drawn before the list has been measured: the first screen and a little more. */
 export const FIRST_CARDS = 8;
@@ -85,8 +85,8 @@ export function PlantListView({ plants, onOpen }: { plants: readonly DBPlantList
   const placeSpacers = useCallback(() => {
     const { count, range } = latest.current;
     const space = stride.current || designStride();
-    if (before.current) before.current.style.height = `${Math.min(range.start, count) * space}px`;
-    if (after.current) after.current.style.height = `${(count - Math.min(range.end, count)) * space}px`;
+    if (before.current) before.current.style.height = fixed(Math.min(range.start, count) * space);
+    if (after.current) after.current.style.height = fixed((count - Math.min(range.end, count)) * space);
   }, []);
 
   /** Brings the range to the screen; `measure` first measures the drawn cards (once, and after a resize). */
