@@ -151,6 +151,23 @@ describe('paging', () => {
   });
 });
 
+describe('what the cache holds', () => {
+  it('a first page without alerts empties the list that the cache showed before it', async () => {
+    for (const id of [7, 8, 9]) await database.insertNotification({ id, title: `Cached ${id}` });
+    let answer: (r: Reply) => void = () => {};
+    handler = () => new Promise<Reply>((r) => (answer = r));
+    await loaded();
+    expect(shownIds()).toBe(3);
+
+    await act(async () => answer({ body: alertPage([], { last: 1 }) }));
+    await settle();
+    await settle();
+    expect(await database.getAllNotifications()).toEqual([]);
+    expect(shownIds()).toBe(0);
+    expect(within(list()).queryAllByRole('button')).toEqual([]);
+  });
+});
+
 describe('cards', () => {
   const row = (extra: object) => ({ ...alertSample, ...extra });
 

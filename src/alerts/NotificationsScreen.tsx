@@ -30,16 +30,19 @@ export function NotificationsScreen() {
   const paging = useRef<PagingState>(INITIAL_PAGING);
   const alive = useRef(true);
 
-  /** Replaces the shown rows in one redraw once the cache answers; an empty cache leaves them. */
+  /**
+   * Replaces the shown rows in one redraw once the cache answers: exactly the rows it holds, none when
+   * it holds none. The list appears with the first read that finds a row and stays from then on.
+   */
   const setDataFromDB = useCallback((thenToTop = false) => {
     database
       .getAllNotifications()
       .then((read) => {
         performance.mark('alerts:read');
-        if (!alive.current || read.length === 0) return;
+        if (!alive.current) return;
         // A long list redraws in slices, so that scrolling stays smooth while it does.
         startTransition(() => {
-          setRows(read);
+          setRows((shown) => (shown === null && read.length === 0 ? null : read));
           if (thenToTop) setScrollToTop((n) => n + 1);
         });
       })
