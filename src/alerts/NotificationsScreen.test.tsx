@@ -118,6 +118,27 @@ describe('paging', () => {
     expect(shownIds()).toBe(24);
   });
 
+  it.each([
+    ['relative', (page: string) => `/api/alert-notifications?type=all&plant_id=all&time=all&page=${page}`],
+    ['with the host in capitals', (page: string) => `${base.toUpperCase().replace('/API/', '/api/')}alert-notifications?type=all&plant_id=all&time=all&page=${page}`],
+  ])('a next-page address %s asks the service for that page', async (_case, next) => {
+    const normal = pages();
+    handler = (req) => {
+      const reply = normal(req);
+      const page = (reply.body as { result?: { next_page_url: string | null } }).result;
+      if (page?.next_page_url) page.next_page_url = next(new URL(page.next_page_url).searchParams.get('page')!);
+      return reply;
+    };
+    await loaded();
+    scrollToEnd();
+    await settle();
+    await settle();
+    expect(alertAddresses()).toEqual(['?type=all&plant_id=all&time=all', '?type=all&plant_id=all&time=all&page=2']);
+    expect(sent.at(-1)!.url.startsWith(base)).toBe(true);
+    expect(shownIds()).toBe(24);
+    expect(dialogLabels()).toEqual([]);
+  });
+
   it('a next-page address on another origin is refused: no request, the error shows', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     handler = () => ({ body: alertPage(alerts(1000, 12), { next: 'https://elsewhere.example/api/alert-notifications?page=2' }) });

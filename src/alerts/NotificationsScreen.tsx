@@ -6,7 +6,7 @@ import { Page } from '../app/frame/Page';
 import { COMMUNICATION_ERROR, NetworkCalls, type API_Data } from '../network/NetworkCalls';
 import { UIHelper } from '../app/UIHelper';
 import { ComplaintUpdateRequest, ComplaintUpdateResponse, NotificationsDataFetched, NotificationsResponse, UpdateReadStatus } from '../records/NotificationsResponse';
-import { INITIAL_PAGING, wantsNextPage, type PagingState } from './alertPaging';
+import { INITIAL_PAGING, pageAddress, wantsNextPage, type PagingState } from './alertPaging';
 import { AlertCard, TicketCard, type TicketStatus } from './AlertCards';
 import './alerts.css';
 
@@ -72,7 +72,7 @@ export function NotificationsScreen() {
     paging.current = { ...asked, fetching: true };
     let fetched: NotificationsDataFetched;
     try {
-      fetched = await whileApiCalling(() => NotificationsResponse.getNotificationNextPage(asked.nextPageUrl));
+      fetched = await whileApiCalling(() => NotificationsResponse.getNotificationNextPage(pageAddress(asked.nextPageUrl, NetworkCalls.BASE_URL)));
       // For the benchmark: a page's reply is in (its rows are on their way to the cache).
       performance.mark('alerts:page');
     } catch (e) {
