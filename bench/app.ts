@@ -8,7 +8,8 @@
  * - the browser's cache worker: plant-row inserts per second, handed over one message per statement
  *   against one batch message (median of 5).
  *
- * `PORT` sets the stand-in's port (any free one by default); `BENCH_ONLY=worker` runs the worker's figure alone.
+ * `PORT` sets the stand-in's port (any free one by default); `BENCH_ONLY=worker` runs the worker's figure alone,
+ * `BENCH_ONLY=lists` the long lists' figures (`bench/lists.ts`).
  */
 import { execSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
@@ -20,6 +21,7 @@ import { DBPlantList, MyDatabase } from '../src/cache/index.ts';
 import { createTableSql, deleteStatement, insertStatement } from '../src/cache/statements.ts';
 import type { BatchStatement } from '../src/cache/drivers/types.ts';
 import { complaintFigures } from './complaints.ts';
+import { listFigures } from './lists.ts';
 import { profilePicture } from './profilePicture.ts';
 
 const RUNS = 5;
@@ -214,6 +216,10 @@ async function cacheWorker(url: string) {
 
 async function main() {
   execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
+  if (process.env.BENCH_ONLY === 'lists') {
+    await listFigures();
+    return;
+  }
   const server = await startStandinServer({ port: Number(process.env.PORT ?? 0), host: '127.0.0.1', staticDir: 'dist', plants: PLANTS });
   try {
     console.log('CPU slowed 4 times, 360 x 640, headless Chromium.');
@@ -230,6 +236,7 @@ async function main() {
   execSync('npx tsx bench/manyPlants.ts', { stdio: 'inherit' });
   await (await import('./graphs.ts')).graphs();
   await complaintFigures();
+  await listFigures();
 }
 
 main().catch((e: unknown) => {
