@@ -239,6 +239,12 @@ export class MyDatabase extends _$MyDatabase {
     return this.#query(this.dBComplaints);
   }
 
+  /** The first `limit` complaints, in the order of `getAllComplaints`: what a first screen shows. */
+  getFirstComplaints(limit: number): Promise<DBComplaint[]> {
+    const t = this.dBComplaints;
+    return logged(t.actualTableName, this.#select(t, selectStatement(t, [], undefined, limit)));
+  }
+
   deleteAllComplaints(): Promise<number> {
     return this.#delete(this.dBComplaints);
   }
@@ -267,6 +273,12 @@ export class MyDatabase extends _$MyDatabase {
   getAllNotifications(): Promise<DBNotificationTable[]> {
     const t = this.dBNotificationTables;
     return this.#query(t, [], [t.id, 'DESC']);
+  }
+
+  /** The first `limit` alerts, in the order of `getAllNotifications`: what a first screen shows. */
+  getFirstNotifications(limit: number): Promise<DBNotificationTable[]> {
+    const t = this.dBNotificationTables;
+    return logged(t.actualTableName, this.#select(t, selectStatement(t, [], [t.id, 'DESC'], limit)));
   }
 
   deleteAllNotifications(): Promise<number> {
