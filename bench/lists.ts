@@ -48,7 +48,7 @@ function heldRows(page: Page, list: string, atLeast: number) {
       const element = document.querySelector(selector as string);
       if (!element) return false;
       const held = element.getAttribute('data-count');
-      return Number(held ?? element.querySelectorAll('li').length) >= (count as number);
+      return Number(held ?? element.querySelectorAll('li, [role="listitem"]').length) >= (count as number);
     },
     [list, atLeast] as const,
     { timeout: 60_000, polling: 100 },
@@ -73,7 +73,7 @@ async function openAndScroll(page: Page, list: ListCase, size: number): Promise<
     const started = performance.now();
     tab.click();
     const check = () => {
-      const row = document.querySelector(${JSON.stringify(`${list.list} li`)});
+      const row = document.querySelector(${JSON.stringify(`${list.list} :is(li, [role="listitem"])`)});
       if (row && row.getBoundingClientRect().height > 0) {
         setTimeout(() => resolve(performance.now() - started));
         return;

@@ -34,7 +34,9 @@ function pages(last = 3, failing: Record<number, Reply> = {}) {
 }
 
 const list = () => screen.getByRole('list', { name: 'Alerts' });
-const shownIds = () => within(list()).queryAllByRole('listitem').length;
+/** The rows the list holds (it draws only those near the screen). */
+const shownIds = () => Number(list().dataset.count);
+const drawnRows = () => within(list()).queryAllByRole('listitem').length;
 const alertAddresses = () => sent.filter((r) => r.url.includes('alert-notifications')).map((r) => new URL(r.url).search);
 
 /** Lays the list out as the browser would and scrolls it: `fits` for a list shorter than its box. */
@@ -95,6 +97,8 @@ describe('paging', () => {
     await settle();
     await settle();
     expect(shownIds()).toBe(36);
+    expect(drawnRows()).toBeGreaterThan(0);
+    expect(drawnRows()).toBeLessThan(36);
     scrollToEnd();
     await settle();
     expect(alertAddresses()).toHaveLength(3);
@@ -185,6 +189,7 @@ describe('what the cache holds', () => {
     await settle();
     expect(await database.getAllNotifications()).toEqual([]);
     expect(shownIds()).toBe(0);
+    expect(drawnRows()).toBe(0);
     expect(within(list()).queryAllByRole('button')).toEqual([]);
   });
 });

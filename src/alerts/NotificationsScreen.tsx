@@ -5,12 +5,17 @@ import { errorText } from '../app/dialogs/runAction';
 import { Page } from '../app/frame/Page';
 import { COMMUNICATION_ERROR, NetworkCalls, type API_Data } from '../network/NetworkCalls';
 import { UIHelper } from '../app/UIHelper';
+import { useWindowedRows } from '../app/useWindowedRows';
 import { ComplaintUpdateRequest, ComplaintUpdateResponse, NotificationsDataFetched, NotificationsResponse, UpdateReadStatus } from '../records/NotificationsResponse';
 import { INITIAL_PAGING, pageAddress, wantsNextPage, type PagingState } from './alertPaging';
 import { AlertCard, TicketCard, type TicketStatus } from './AlertCards';
 import './alerts.css';
 
 export const ALERTS_START_DELAY_MS = 100;
+/** Alerts read for the first screen of a long list, before the whole list has been read. */
+export const FIRST_SCREEN_ALERTS = 24;
+/** An alert card's design height with its gap, used until a drawn card can be measured. */
+const ALERT_STRIDE = 90;
 
 /** A post whose failure to be made at all (not a reply) reads as the HTTP layer's communication error. */
 async function post(path: string, map: Record<string, unknown>): Promise<API_Data> {
@@ -26,7 +31,7 @@ async function post(path: string, map: Record<string, unknown>): Promise<API_Dat
 export function NotificationsScreen() {
   const [rows, setRows] = useState<readonly DBNotificationTable[] | null>(null);
   const [scrollToTop, setScrollToTop] = useState(0);
-  const list = useRef<HTMLUListElement>(null);
+  const list = useRef<HTMLDivElement>(null);
   const paging = useRef<PagingState>(INITIAL_PAGING);
   const alive = useRef(true);
 
@@ -34,24 +39,26 @@ export function NotificationsScreen() {
    * Replaces the shown rows in one redraw once the cache answers: exactly the rows it holds, none when
    * it holds none. The list appears with the first read that finds a row and stays from then on.
    */
-  const setDataFromDB = useCallback((thenToTop = false) => {
-    database
-      .getAllNotifications()
-      .then((read) => {
-        performance.mark('alerts:read');
-        if (!alive.current) return;
-        // A long list redraws in slices, so that scrolling stays smooth while it does.
-        startTransition(() => {
-          setRows((shown) => (shown === null && read.length === 0 ? null : read));
-          if (thenToTop) setScrollToTop((n) => n + 1);
-        });
-      })
-      .catch((e: unknown) => console.warn('cache read failed:', errorText(e)));
+  const setDataFromDB = useCallback((thenToTop = false, firstScreenFirst = false) => {
+    const show = (read: DBNotificationTable[]) => {
+      performance.mark('alerts:read');
+      if (!alive.current) return;
+      // A long list redraws in slices, so that scrolling stays smooth while it does.
+      startTransition(() => {
+        setRows((shown) => (shown === null && read.length === 0 ? null : read));
+        if (thenToTop) setScrollToTop((n) => n + 1);
+      });
+    };
+    // On a load, a first screen's alerts show before the whole list has been read.
+    const whole = firstScreenFirst
+      ? database.getFirstNotifications(FIRST_SCREEN_ALERTS).then(show).then(() => database.getAllNotifications())
+      : database.getAllNotifications();
+    whole.then(show).catch((e: unknown) => console.warn('cache read failed:', errorText(e)));
   }, []);
 
   const getData = useCallback(async () => {
     paging.current = { ...paging.current, counter: 0 };
-    setDataFromDB();
+    setDataFromDB(false, true);
     const fetched = await NotificationsResponse.getNotificationFirstPage();
     if (!alive.current) return;
     if (!fetched.status) {
@@ -155,18 +162,28 @@ export function NotificationsScreen() {
   return (
     <Page title="Notifications" className="alert-list-page">
       {rows !== null && (
-        <ul ref={list} className="alert-list" aria-label="Alerts" onScroll={onScroll}>
-          {rows.map((row) => (
-            <li key={row.id}>
-              {row.notificationType === 'Ticket' ? (
-                <TicketCard row={row} onStatus={changeStatus} />
-              ) : (
-                <AlertCard row={row} onOpen={openAlert} />
-              )}
-            </li>
-          ))}
-        </ul>
+        <div ref={list} className="alert-list" role="list" aria-label="Alerts" data-count={rows.length} onScroll={onScroll}>
+          <AlertRows rows={rows} onOpen={openAlert} onStatus={changeStatus} />
+        </div>
       )}
     </Page>
+  );
+}
+
+/** The cards near the screen, and the space of those not drawn above and below them. */
+function AlertRows({ rows, onOpen, onStatus }: { rows: readonly DBNotificationTable[]; onOpen: (row: DBNotificationTable) => void; onStatus: (ticketId: number, status: TicketStatus) => void }) {
+  const { rows: drawn, start, end, spaceBefore, spaceAfter } = useWindowedRows<HTMLDivElement>(rows.length, ALERT_STRIDE);
+  return (
+    <>
+      <div style={{ height: spaceBefore }} />
+      <div ref={drawn} className="alert-rows">
+        {rows.slice(start, end).map((row) => (
+          <div key={row.id} role="listitem">
+            {row.notificationType === 'Ticket' ? <TicketCard row={row} onStatus={onStatus} /> : <AlertCard row={row} onOpen={onOpen} />}
+          </div>
+        ))}
+      </div>
+      <div style={{ height: spaceAfter }} />
+    </>
   );
 }

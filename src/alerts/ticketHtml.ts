@@ -63,3 +63,17 @@ export function sanitizeTicketHtml(html: string): string {
     KEEP_CONTENT: true,
   });
 }
+
+/** Sanitised descriptions kept, so that a ticket's markup is sanitised once, not at each draw of its card. */
+const MARKUP_KEPT = 2000;
+const markup = new Map<string, string>();
+
+/** `sanitizeTicketHtml` of a ticket description, kept for the descriptions seen last. */
+export function ticketMarkup(html: string): string {
+  const kept = markup.get(html);
+  if (kept !== undefined) return kept;
+  const made = sanitizeTicketHtml(html);
+  if (markup.size >= MARKUP_KEPT) markup.delete(markup.keys().next().value!);
+  markup.set(html, made);
+  return made;
+}

@@ -69,7 +69,8 @@ export interface WindowedRows<E extends HTMLElement> {
 /**
  * A long list drawn only near the screen: which of `count` rows to draw, and the space that the rows
  * not drawn take above and below them. The rows are taken to be about as tall as each other: their
- * height is measured on the drawn ones (`designStride`, a design height with the gap, until then).
+ * height is measured on the first rows drawn, again when the count or the window's size changes
+ * (`designStride`, a design height with the gap, until then).
  * The range follows every scroll of whatever scrolls the list, and a resize.
  */
 export function useWindowedRows<E extends HTMLElement>(count: number, designStride: number): WindowedRows<E> {
@@ -79,15 +80,23 @@ export function useWindowedRows<E extends HTMLElement>(count: number, designStri
   const latest = useRef({ count, range, stride, designStride });
   latest.current = { count, range, stride, designStride };
 
+  // The row count the stride was last measured for: rows of unequal heights would otherwise give a new
+  // stride, and so a new range, at every range, and a scroll would redraw many times over.
+  const measuredFor = useRef(-1);
+
   const update = useCallback(() => {
     const element = rows.current;
     if (!element) return;
     const { count, range, stride: known, designStride } = latest.current;
     const start = Math.min(range.start, count);
     const drawn = Math.min(range.end, count) - start;
-    const measured = drawn > 0 ? element.offsetHeight / drawn : 0;
-    const stride = measured > 0 ? measured : known || designPixels(designStride);
-    if (Math.abs(stride - known) > 0.5) setStride(stride);
+    let stride = known;
+    if (known === 0 || measuredFor.current !== count) {
+      const measured = drawn > 0 ? element.offsetHeight / drawn : 0;
+      if (measured > 0) measuredFor.current = count;
+      stride = measured > 0 ? measured : known || designPixels(designStride);
+      if (Math.abs(stride - known) > 0.5) setStride(stride);
+    }
     const scroller = scrollerOf(element);
     const view = scroller ? scroller.getBoundingClientRect() : { top: 0, bottom: window.innerHeight };
     const listTop = element.getBoundingClientRect().top - start * stride;
@@ -119,15 +128,20 @@ export function useWindowedRows<E extends HTMLElement>(count: number, designStri
     };
     const seen = typeof IntersectionObserver === 'function' ? new IntersectionObserver(follow, { threshold: Array.from({ length: 21 }, (_, i) => i / 20) }) : null;
     seen?.observe(element);
+    // A new width or height lays the rows out anew: they are measured again.
+    const resized = () => {
+      measuredFor.current = -1;
+      schedule();
+    };
     document.addEventListener('scroll', schedule, { capture: true, passive: true });
-    window.addEventListener('resize', schedule);
+    window.addEventListener('resize', resized);
     follow();
     return () => {
       cancelAnimationFrame(frame);
       seen?.disconnect();
       scroller?.removeEventListener('scroll', schedule);
       document.removeEventListener('scroll', schedule, { capture: true });
-      window.removeEventListener('resize', schedule);
+      window.removeEventListener('resize', resized);
     };
   }, [update]);
 
