@@ -7,6 +7,7 @@ import tseslint from 'typescript-eslint';
 /** Screen folders: the app frame and the layers below it never import them (screens open by name). */
 const FEATURES = ['./src/plants', './src/complaints', './src/alerts', './src/account', './src/routes.tsx'];
 const BY_NAME = 'Open a screen by its route name (src/app/navigation/routeTable) instead of importing it.';
+const BY_RECORDS = 'A screen asks an operation of src/records; only the records call the HTTP layer.';
 
 export default tseslint.config(
   { ignores: ['dist', 'android', 'ios', 'node_modules', 'coverage', 'e2e/shots', 'src/test/lint-fixtures'] },
@@ -42,6 +43,8 @@ export default tseslint.config(
             ...['./src/app', './src/platform', './src/cache', './src/records'].map((target) => ({ target, from: FEATURES, message: BY_NAME })),
             // One screen folder opens another's screens by name too.
             ...FEATURES.slice(0, -1).map((target) => ({ target, from: FEATURES.filter((f) => f !== target), message: BY_NAME })),
+            // Loads and user actions go through src/records.
+            ...FEATURES.slice(0, -1).map((target) => ({ target, from: './src/network', message: BY_RECORDS })),
           ],
         },
       ],

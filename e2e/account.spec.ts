@@ -42,8 +42,8 @@ test('a changed password is stored and signs in again after a reload', async ({ 
     await expect(page.getByRole('dialog')).toContainText('Password changed successfully');
     await shot(page, 'password-changed');
     await page.getByRole('button', { name: 'DISMISS' }).click();
-    // The page stays, its inputs filled.
-    await expect(page.getByLabel('New Password')).toHaveValue(NEW_PASSWORD);
+    // The page stays, and no password stays in its inputs.
+    for (const label of ['Current Password', 'New Password', 'Confirm Password']) await expect(page.getByLabel(label)).toHaveValue('');
 
     // The splash signs in with the stored new password.
     await page.reload();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, clearFaults, expectMainFrame, reachLogin, shot, signIn } from './helpers';
+import { DEMO, clearFaults, expectMainFrame, painted, reachLogin, shot, signIn } from './helpers';
 
 test.afterEach(async ({ page }) => clearFaults(page));
 
@@ -44,7 +44,7 @@ test('the detail page draws its three sections and the history chart switches pe
   // One tap on the chart shows the values of that moment.
   await chart.click({ position: { x: box!.width * 0.55, y: box!.height * 0.6 } });
   await expect(chart.locator('div').filter({ hasText: /Consumption/ }).last()).toBeVisible();
-  await page.waitForTimeout(300);
+  await painted(page);
   await shot(page, 'history-day');
 
   await section.getByRole('button', { name: 'Month' }).click();
@@ -57,9 +57,12 @@ test('the detail page draws its three sections and the history chart switches pe
   await section.getByRole('button', { name: 'Year' }).click();
   await expect(chart).toHaveAttribute('data-points', '12');
   await expect.poll(inked).toBeGreaterThan(0.02);
+  const lastYear = page.waitForResponse((r) => r.url().includes('plant-chart-data') && r.url().includes(`date=${now.getFullYear() - 1}`));
   await section.getByRole('button', { name: 'Previous' }).click();
   await expect(section.getByRole('button', { name: /^Date / })).toHaveText(String(now.getFullYear() - 1));
-  await page.waitForTimeout(300);
+  await lastYear;
+  await expect.poll(inked).toBeGreaterThan(0.02);
+  await painted(page);
   await shot(page, 'history-year');
 
   const ring = page.getByRole('region', { name: 'Actual/Expected Generation' });
@@ -121,8 +124,8 @@ test('the Inverters tab pages through the plant\'s inverters, looping both ways'
     await page.mouse.down();
     await page.mouse.move(area.x + toX, area.y + 150, { steps: 10 });
     await page.mouse.up();
-    // Let the slide come to rest before the next swipe.
-    await page.waitForTimeout(600);
+    // The slide comes to rest before the next swipe.
+    await expect.poll(() => swiper.evaluate((el) => (el as HTMLElement & { swiper?: { animating: boolean } }).swiper?.animating)).toBe(false);
   };
   await swipe(300, 40);
   await expect(dots.nth(1)).toHaveAttribute('aria-selected', 'true');

@@ -38,3 +38,42 @@ export async function shot(page: Page, name: string) {
 export async function pressBack(page: Page) {
   await page.keyboard.press('Escape');
 }
+
+/** Resolves once the page has painted two more frames: what was drawn before is on the screen. */
+export async function painted(page: Page) {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+}
+
+/**
+ * The app is stopped where it stands and started again, as when its process is killed: the tab is
+ * closed and the app opened in a new one, with the same storage. Unlike a reload, closing never
+ * races a navigation the app has begun itself.
+ */
+export async function restartApp(page: Page): Promise<Page> {
+  const context = page.context();
+  await page.close();
+  const next = await context.newPage();
+  await next.goto('/');
+  return next;
+}
+
+/**
+ * Waits until the browser's history and the app's page stack agree again (the app answers a back or
+ * forward by moving through the history itself): the entry shown is the one of the top route.
+ */
+export async function historySettled(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const depth = (history.state as { lumivaneDepth?: number } | null)?.lumivaneDepth ?? 0;
+        return depth === document.querySelectorAll('[data-route]').length;
+      }),
+    )
+    .toBe(true);
+}
+
+/** Waits until the fonts and every picture of the page have loaded or failed, and are painted. */
+export async function picturesSettled(page: Page) {
+  await page.waitForFunction(() => document.fonts.status === 'loaded' && [...document.images].every((img) => img.complete));
+  await painted(page);
+}

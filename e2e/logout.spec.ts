@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, clearFaults, expectMainFrame, reachLogin, setFault, signIn } from './helpers';
+import { DEMO, clearFaults, expectMainFrame, reachLogin, restartApp, setFault, signIn } from './helpers';
 
 test.afterEach(async ({ page }) => clearFaults(page));
 
@@ -47,17 +47,24 @@ test('logout, then a reload: the login screen, and nothing of the user left in t
   await expectEmptyCacheAtNextSignIn(page);
 });
 
-for (const afterMs of [0, 20, 40]) {
-  test(`a reload ${afterMs} ms after "Logout" signs the same user in again or leaves an empty cache`, async ({ page }) => {
+// The app is stopped at three points of the logout (as when its process is killed) and started again.
+const cutPoints: [string, (page: Page) => Promise<void>][] = [
+  ['at the tap', async () => {}],
+  ['once the dialog is gone', (page) => expect(page.getByRole('dialog')).toHaveCount(0)],
+  ['once the splash shows', (page) => expect(page.getByTestId('splash')).toBeVisible()],
+];
+
+for (const [point, reached] of cutPoints) {
+  test(`stopped ${point} after "Logout", the app signs the same user in again or leaves an empty cache`, async ({ page }) => {
     await signedInWithPlants(page);
     await tapLogout(page);
-    if (afterMs > 0) await page.waitForTimeout(afterMs);
-    await page.reload();
-    const login = page.getByRole('button', { name: 'Login' });
-    const home = page.getByRole('tab', { name: 'Home' });
+    await reached(page);
+    const next = await restartApp(page);
+    const login = next.getByRole('button', { name: 'Login' });
+    const home = next.getByRole('tab', { name: 'Home' });
     await expect(login.or(home)).toBeVisible({ timeout: 10_000 });
     if (await home.isVisible()) return; // cut short before the sign-in keys went: the same user again
-    await expect(page.getByText(PLANT)).toHaveCount(0);
-    await expectEmptyCacheAtNextSignIn(page);
+    await expect(next.getByText(PLANT)).toHaveCount(0);
+    await expectEmptyCacheAtNextSignIn(next);
   });
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, clearFaults, expectMainFrame, reachLogin, setFault, signIn } from './helpers';
+import { DEMO, clearFaults, expectMainFrame, historySettled, reachLogin, setFault, signIn } from './helpers';
 
 test.afterEach(async ({ page }) => clearFaults(page));
 
@@ -26,13 +26,13 @@ test("the browser's back steps back through the page stack and never leaves the 
 
   // Forward does nothing: the plant stays closed.
   await page.goForward();
-  await page.waitForTimeout(300);
+  await historySettled(page);
   await expect(topRoute(page)).toHaveAttribute('data-route', 'Dashboard');
   await expect(page.locator('[data-route="OnePlantHomeScreen"]')).toHaveCount(0);
 
   // Back on the last page stays in the app.
   await page.goBack();
-  await page.waitForTimeout(300);
+  await historySettled(page);
   expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
   await expect(page.getByText('Monthly Generation')).toBeVisible();
 
@@ -43,7 +43,7 @@ test("the browser's back steps back through the page stack and never leaves the 
   await page.getByRole('button', { name: 'Back' }).first().click();
   await expect(topRoute(page)).toHaveAttribute('data-route', 'Dashboard');
   await page.goBack();
-  await page.waitForTimeout(300);
+  await historySettled(page);
   await expect(page.getByText('Monthly Generation')).toBeVisible();
 });
 
@@ -53,7 +53,7 @@ test("the browser's back closes a dialog first and leaves the progress dialog up
   await signIn(page, DEMO);
   await expect(topRoute(page)).toHaveAttribute('data-route', 'ApiCallingAlert');
   await page.goBack();
-  await page.waitForTimeout(300);
+  await historySettled(page);
   await expect(topRoute(page)).toHaveAttribute('data-route', 'ApiCallingAlert');
   await expectMainFrame(page);
 

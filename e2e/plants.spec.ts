@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { DEMO, clearFaults, expectMainFrame, reachLogin, setFault, shot, signIn } from './helpers';
+import { DEMO, clearFaults, expectMainFrame, painted, picturesSettled, reachLogin, setFault, shot, signIn } from './helpers';
 
 test.afterEach(async ({ page }) => clearFaults(page));
 
@@ -15,7 +15,7 @@ test('the dashboard shows the portfolio and plants; a plant opens its detail; ba
   for (const name of ['Multan Agro Solar Farm', BROKEN_PICTURE, 'Clifton Office Carport']) await expect(page.getByText(name)).toBeVisible();
   await expect(page.getByText('Monthly Generation')).toBeVisible();
   await expect(page.getByText('Last Update:', { exact: false }).first()).toBeVisible();
-  await page.waitForTimeout(400);
+  await picturesSettled(page);
   await shot(page, 'dashboard');
 
   // The plant whose picture fails shows the error view in its place.
@@ -28,10 +28,13 @@ test('the dashboard shows the portfolio and plants; a plant opens its detail; ba
   await expect(page.getByText('Sunrise:', { exact: false })).toBeVisible({ timeout: 10_000 });
   await expect(page.getByRole('heading', { name: 'Cost Saving' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Energy Buy & Sell' })).toBeVisible();
-  await page.waitForTimeout(400);
+  await picturesSettled(page);
   await shot(page, 'plant-detail');
+  const heading = page.getByRole('heading', { name: 'Cost Saving' });
+  const before = (await heading.boundingBox())!.y;
   await page.mouse.wheel(0, 700);
-  await page.waitForTimeout(300);
+  await expect.poll(async () => (await heading.boundingBox())!.y).toBeLessThan(before);
+  await painted(page);
   await shot(page, 'plant-detail-cards');
 
   await page.getByRole('button', { name: 'Back' }).first().click();

@@ -23,6 +23,11 @@ describe('import rules', () => {
     ['a record importing a screen folder', 'src/records/Fake.ts', "import { More } from '../account/More';", ['import-x/no-restricted-paths']],
     ['one screen folder importing another', 'src/plants/Fake.tsx', "import { ComplaintListScreen } from '../complaints/ComplaintListScreen';", ['import-x/no-restricted-paths']],
     ['a screen importing the app frame', 'src/plants/Fake.tsx', "import { Page } from '../app/frame/Page';", []],
+    ['a screen calling the HTTP layer', 'src/complaints/Fake.tsx', "import { NetworkCalls } from '../network/NetworkCalls';", ['import-x/no-restricted-paths']],
+    ['a section deep in a screen folder calling the HTTP layer', 'src/plants/graphs/Fake.ts', "import { API_Data } from '../../network/API_Data';", ['import-x/no-restricted-paths']],
+    ['a screen test reaching the HTTP layer', 'src/account/Fake.test.tsx', "import { COMMUNICATION_ERROR } from '../network/NetworkCalls';", ['import-x/no-restricted-paths']],
+    ['a screen asking the records', 'src/alerts/Fake.tsx', "import { AlertActions } from '../records/AlertActions';", []],
+    ['the records calling the HTTP layer', 'src/records/Fake.ts', "import { NetworkCalls } from '../network/NetworkCalls';", []],
   ])('%s', async (_case, filePath, line, expected) => {
     const ids = await ruleIds(`${line}\n\nexport const used = [${line.match(/\{ (\w+) \}/)![1]}];\n`, filePath);
     expect(ids).toEqual(expected);

@@ -7,7 +7,7 @@ import { sp } from '../app/styles/scale';
 import { scheduleDateText, type Notif } from '../records/NotiResponse';
 import { Page } from '../app/frame/Page';
 import './account.css';
-import { fetchNotifications, type FeedOutcome } from './notifData';
+import { fetchNotifications, type FeedOutcome } from '../records/NotificationFeed';
 
 const READ_CARD = Colors.white;
 const UNREAD_CARD = Colors.feedUnreadBlue;

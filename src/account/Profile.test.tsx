@@ -2,7 +2,9 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../app/navigation/stack';
 import { createMemoryFile, setPlatformForTests, type MemoryPlatform } from '../platform';
+import { COMMUNICATION_ERROR } from '../records/requestTexts';
 import { endProcess, freshProcess, renderApp, serve, stackLabels, user } from '../test/harness';
+import { actionOutcomeCases } from '../test/actionContract';
 import { fillPasswords as fill } from '../test/passwordForm';
 import { fakeScreenTimers, settle } from '../test/timers';
 import { Profile, serviceRoot } from './Profile';
@@ -178,16 +180,31 @@ describe('Profile change', () => {
   it.each([
     ['a refusal', { body: { status: 0, message: 'Current password is incorrect' } }, 'Current password is incorrect'],
     ['HTTP 403', { status: 403, body: '' }, 'unauthrized request'],
-    ['an unreadable reply', { body: '<html/>' }, null],
+    ['an unreadable reply', { body: '<html/>' }, COMMUNICATION_ERROR],
   ])('after %s stores nothing and stays', async (_case, reply, message) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     serve(() => reply);
     open();
     fill('Old-1', 'New-2', 'New-2');
     submit();
     await settle();
     expect(device.fake.secure.get('userPassword')).toBe('Old-1');
-    expect(dialogs()).toEqual(message === null ? [] : [expect.stringContaining(message)]);
+    expect(dialogs()).toEqual([expect.stringContaining(message)]);
     expect((screen.getByLabelText('Confirm Password') as HTMLInputElement).value).toBe('New-2');
+  });
+
+  it.each(actionOutcomeCases('status').map((c) => [c.name, c] as const))('a picture-only change answered with %s tells its outcome', async (_name, c) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    serve(() => c.reply());
+    open();
+    await pickFrom('Camera', photo('IMG 600x900'));
+    submit();
+    await settle();
+    if (c.shows === null) expect(stackLabels()).toEqual(['TempSplashScreen']);
+    else {
+      expect(stackLabels()).toEqual(['Dashboard', 'Profile', 'ErrorAlert']);
+      expect(dialogs()).toEqual([expect.stringContaining(c.shows)]);
+    }
   });
 
   it.each([

@@ -4,12 +4,11 @@ import { useDialogClose } from '../app/dialogs/DialogContext';
 import { errorText } from '../app/dialogs/runAction';
 import { asset } from '../app/assets';
 import { NetworkImage } from '../app/NetworkImage';
-import { NetworkCalls, type API_Data } from '../network/NetworkCalls';
 import { router } from '../app/navigation/routeTable';
 import { MyStyles } from '../app/styles/MyStyles';
 import { h, w } from '../app/styles/scale';
 import type { DeviceFile, PhotoSource } from '../platform';
-import { UpdateProfileRequest, UpdateProfileResponse } from '../records/UpdateProfile';
+import { AccountActions, serviceRoot, type ActionOutcome } from '../records/AccountActions';
 import { Page } from '../app/frame/Page';
 import './account.css';
 import { storeNewPassword } from './passwordStore';
@@ -18,10 +17,7 @@ import { PasswordInput } from './PasswordInput';
 import { pickProfilePicture } from './profilePicture';
 import { useUserInfo, type SignedInUser } from './UserInfoProvider';
 
-/** The service root: the base address without its final "api/". */
-export function serviceRoot(base: string = NetworkCalls.BASE_URL): string {
-  return base.endsWith('api/') ? base.slice(0, -'api/'.length) : base;
-}
+export { serviceRoot };
 
 const CHECKS: CheckTexts = {
   current: 'Please enter current password',
@@ -104,38 +100,26 @@ function Avatar({ user, picked, onTap }: { user: SignedInUser | undefined; picke
   );
 }
 
-type Send = { pictureOnly: boolean; request: () => Promise<API_Data> };
+type Send = { pictureOnly: boolean; action: () => Promise<ActionOutcome> };
 
-/** The request a tap sends: the picture alone, the passwords with or without it, or none (after a failed check). */
-function requestOf(fields: PasswordFields, picture: DeviceFile | null): Send | null {
-  const address = `${NetworkCalls.BASE_URL}update-profile`;
+/** The change a tap sends: the picture alone, the passwords with or without it, or none (after a failed check). */
+function changeOf(fields: PasswordFields, picture: DeviceFile | null): Send | null {
   if (fields.current === '' && fields.next === '' && fields.confirm === '') {
-    return picture ? { pictureOnly: true, request: () => NetworkCalls.uploadOnlyFileWithToken(address, picture) } : null;
+    return picture ? { pictureOnly: true, action: () => AccountActions.updateProfile(null, picture) } : null;
   }
   const problem = firstFailedCheck(fields, CHECKS);
   if (problem !== null) {
     showErrorAlert(problem);
     return null;
   }
-  const body = UpdateProfileRequest.toMap({ password: fields.current, newPassword: fields.next });
-  const request = picture
-    ? () => NetworkCalls.uploadFileWithToken(address, body as Record<string, string>, picture)
-    : () => NetworkCalls.postWebWithTokenCall(address, body);
-  return { pictureOnly: false, request };
+  return { pictureOnly: false, action: () => AccountActions.updateProfile(fields, picture) };
 }
 
 /** Sends the change; on success stores the new password (unless only the picture changed) and signs in again. */
 async function _submit(fields: PasswordFields, picture: DeviceFile | null, alive: () => boolean): Promise<void> {
-  const sending = requestOf(fields, picture);
+  const sending = changeOf(fields, picture);
   if (!sending) return;
-  const accepted = await sendChange(
-    sending.request,
-    (text) => {
-      const reply = UpdateProfileResponse.fromJson(text);
-      return { accepted: reply.status === 1, message: reply.message };
-    },
-    alive,
-  );
+  const accepted = await sendChange(sending.action, alive);
   if (!accepted) return;
   // The service has changed the password: the store must hold it before the splash signs in with it.
   if (!sending.pictureOnly) await storeNewPassword(fields.confirm);

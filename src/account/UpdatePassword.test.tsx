@@ -2,7 +2,9 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../app/navigation/stack';
 import type { MemoryPlatform } from '../platform';
+import { COMMUNICATION_ERROR } from '../records/requestTexts';
 import { endProcess, freshProcess, renderApp, serve, stackLabels } from '../test/harness';
+import { actionOutcomeCases } from '../test/actionContract';
 import { fillPasswords as fill } from '../test/passwordForm';
 import { fakeScreenTimers, settle } from '../test/timers';
 import { UpdatePassword } from './UpdatePassword';
@@ -59,7 +61,7 @@ describe('UpdatePassword checks', () => {
 });
 
 describe('UpdatePassword change', () => {
-  it('sends the three keys in order, stores the new password, confirms and keeps the page as it is', async () => {
+  it('sends the three keys in order, stores the new password, confirms and empties the three inputs', async () => {
     const logged = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) => vi.spyOn(console, level));
     let stored: string | undefined;
     const sent = serve(() => {
@@ -79,7 +81,8 @@ describe('UpdatePassword change', () => {
     expect(device.fake.secure.get('userPassword')).toBe('New-2');
     expect(dialog()).toEqual([expect.stringMatching(/^Great!Password changed successfullyDISMISS$/)]);
     expect(stackLabels()).toEqual(['Dashboard', 'UpdatePassword', 'SuccessAlert']);
-    expect((screen.getByLabelText('New Password') as HTMLInputElement).value).toBe('New-2');
+    // No password stays in the page.
+    expect(['Current Password', 'New Password', 'Confirm Password'].map((label) => (screen.getByLabelText(label) as HTMLInputElement).value)).toEqual(['', '', '']);
 
     // No password reaches the console, the preferences or the browser's storage.
     const printed = logged.flatMap((spy) => spy.mock.calls.flat().map(String)).join('\n');
@@ -89,8 +92,9 @@ describe('UpdatePassword change', () => {
       expect(plain).not.toContain(secret);
     }
 
-    // A further tap sends the same values again.
+    // A further change can be made at once.
     fireEvent.click(screen.getByRole('button', { name: 'DISMISS' }));
+    fill('Old-1', 'New-2', 'New-2');
     submit();
     await settle();
     expect(sent[1]?.body).toEqual(sent[0]?.body);
@@ -98,18 +102,32 @@ describe('UpdatePassword change', () => {
 
   it.each([
     ['a refusal', { body: { success: 0, message: 'Current password is incorrect' } }, 'Current password is incorrect'],
-    ['"status" in place of "success"', { body: { status: 1, message: 'Done?' } }, 'Done?'],
+    // Without a "success" the change may have been made: its message is not shown as a refusal.
+    ['"status" in place of "success"', { body: { status: 1, message: 'Done?' } }, COMMUNICATION_ERROR],
     ['HTTP 500', { status: 500, body: '' }, 'Server Error'],
-    ['an unreadable reply', { body: '<html>502</html>' }, null],
+    ['an unreadable reply', { body: '<html>502</html>' }, COMMUNICATION_ERROR],
   ])('after %s stores nothing and shows %j', async (_case, reply, message) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     serve(() => reply);
     open();
     fill('Old-1', 'New-2', 'New-2');
     submit();
     await settle();
     expect(device.fake.secure.get('userPassword')).toBe('Old-1');
-    expect(dialog()).toEqual(message === null ? [] : [expect.stringContaining(message)]);
-    expect(stackLabels()).toEqual(['Dashboard', 'UpdatePassword', ...(message === null ? [] : ['ErrorAlert'])]);
+    expect(dialog()).toEqual([expect.stringContaining(message)]);
+    expect(stackLabels()).toEqual(['Dashboard', 'UpdatePassword', 'ErrorAlert']);
+    expect((screen.getByLabelText('Confirm Password') as HTMLInputElement).value).toBe('New-2');
+  });
+
+  it.each(actionOutcomeCases('success').map((c) => [c.name, c] as const))('answered with %s tells its outcome in one dialog', async (_name, c) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    serve(() => c.reply());
+    open();
+    fill('Old-1', 'New-2', 'New-2');
+    submit();
+    await settle();
+    expect(dialog()).toEqual([c.shows === null ? 'Great!Password changed successfullyDISMISS' : expect.stringContaining(c.shows)]);
+    expect(device.fake.secure.get('userPassword')).toBe(c.shows === null ? 'New-2' : 'Old-1');
   });
 
   it('shows the connection failure after the progress dialog has closed', async () => {

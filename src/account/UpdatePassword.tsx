@@ -1,9 +1,8 @@
 import { showErrorAlert, showSuccessAlert } from '../app/dialogs/alerts';
-import { NetworkCalls } from '../network/NetworkCalls';
 import { Colors } from '../app/styles/colors';
 import { MyStyles } from '../app/styles/MyStyles';
 import { h } from '../app/styles/scale';
-import { UpdatePassResponse } from '../records/UpdatePassResponse';
+import { AccountActions } from '../records/AccountActions';
 import { Page } from '../app/frame/Page';
 import './account.css';
 import { storeNewPassword } from './passwordStore';
@@ -26,32 +25,26 @@ function textWidget(label: string) {
   );
 }
 
-/** Sends the change; the page stays open and keeps its inputs whatever the outcome. */
-async function _updatePasswordCall(fields: PasswordFields, alive: () => boolean): Promise<void> {
-  const body = { current_pass: fields.current, new_pass: fields.next, confirm_pass: fields.confirm };
-  const accepted = await sendChange(
-    () => NetworkCalls.postWebWithTokenCall(`${NetworkCalls.BASE_URL}Change-password`, body),
-    (text) => {
-      const reply = UpdatePassResponse.fromJson(text);
-      return { accepted: reply.success === 1, message: reply.message };
-    },
-    alive,
-  );
+/** Sends the change; the page stays open, and its inputs are emptied once the service has made it. */
+async function _updatePasswordCall(fields: PasswordFields, alive: () => boolean, clear: () => void): Promise<void> {
+  const accepted = await sendChange(() => AccountActions.changePassword(fields), alive);
   if (!accepted) return;
   // The service has the new password: the splash's next sign-in must send it, also if the page has gone.
   await storeNewPassword(fields.next);
-  if (alive()) showSuccessAlert('Password changed successfully');
+  if (!alive()) return;
+  clear();
+  showSuccessAlert('Password changed successfully');
 }
 
 /** The password change page of the More tab. */
 export function UpdatePassword() {
-  const { fields, set, alive, submit } = usePasswordForm('password change');
+  const { fields, set, clear, alive, submit } = usePasswordForm('password change');
 
   const onSubmit = () =>
     submit(async () => {
       const problem = firstFailedCheck(fields, CHECKS);
       if (problem !== null) showErrorAlert(problem);
-      else await _updatePasswordCall(fields, alive);
+      else await _updatePasswordCall(fields, alive, clear);
     });
 
   const input = MyStyles.regular14Black();

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { showErrorAlert, whileApiCalling } from '../app/dialogs/alerts';
 import { errorText } from '../app/dialogs/runAction';
-import type { API_Data } from '../network/NetworkCalls';
+import type { ActionOutcome } from '../records/AccountActions';
 
 /** The three inputs of a password change. */
 export interface PasswordFields {
@@ -31,12 +31,14 @@ export function firstFailedCheck({ current, next, confirm }: PasswordFields, tex
   return null;
 }
 
+const EMPTY: PasswordFields = { current: '', next: '', confirm: '' };
+
 /**
  * The state of a password form: the three inputs, whether the page is still shown, and `submit`,
  * which runs the form's action unless one is still running (a second tap does nothing).
  */
 export function usePasswordForm(name: string) {
-  const [fields, setFields] = useState<PasswordFields>({ current: '', next: '', confirm: '' });
+  const [fields, setFields] = useState<PasswordFields>(EMPTY);
   const busy = useRef(false);
   const shown = useRef(true);
   useEffect(() => {
@@ -47,6 +49,8 @@ export function usePasswordForm(name: string) {
   }, []);
 
   const set = (key: keyof PasswordFields) => (text: string) => setFields((f) => ({ ...f, [key]: text }));
+  /** Empties the three inputs, so that no password stays in the page. */
+  const clear = () => setFields(EMPTY);
   const alive = () => shown.current;
   const submit = (action: () => Promise<void>) => {
     if (busy.current) return;
@@ -57,23 +61,15 @@ export function usePasswordForm(name: string) {
         busy.current = false;
       });
   };
-  return { fields, set, alive, submit };
-}
-
-/** What a reply says: whether the service made the change, and its message. */
-export interface ChangeReply {
-  readonly accepted: boolean;
-  readonly message: string | undefined;
+  return { fields, set, clear, alive, submit };
 }
 
 /**
- * Sends a change under the progress dialog, which closes before anything else. A failed request shows
- * the HTTP layer's text and a refusal the reply's message, both only while the page is shown. Resolves
- * whether the service made the change; rejects on a reply `read` cannot read (no dialog).
+ * Runs a change under the progress dialog, which closes before anything else. Any outcome but done
+ * shows its message, only while the page is shown. Resolves whether the service made the change.
  */
-export async function sendChange(request: () => Promise<API_Data>, read: (body: string) => ChangeReply, alive: () => boolean): Promise<boolean> {
-  const outcome = await whileApiCalling(request);
-  const reply: ChangeReply = outcome.status ? read(outcome.data ?? '') : { accepted: false, message: outcome.message };
-  if (!reply.accepted && alive()) showErrorAlert(reply.message);
-  return reply.accepted;
+export async function sendChange(action: () => Promise<ActionOutcome>, alive: () => boolean): Promise<boolean> {
+  const outcome = await whileApiCalling(action);
+  if (!outcome.status && alive()) showErrorAlert(outcome.message);
+  return outcome.status;
 }

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { database, DBNotificationTable } from '../cache';
 import { router } from '../app/navigation/routeTable';
 import { navigation } from '../app/navigation/stack';
-import { endProcess, freshProcess, renderApp, serve, stackLabels, type SentRequest } from '../test/harness';
+import { endProcess, freshProcess, renderApp, serve, serviceBase, stackLabels, type SentRequest } from '../test/harness';
 import { alertPage, alertSample } from '../test/samples/complaintSamples';
 import { advance, fakeScreenTimers, settle } from '../test/timers';
 
@@ -54,7 +54,7 @@ const dialogLabels = () => stackLabels().slice(2);
 beforeEach(async () => {
   freshProcess();
   await database.resetDb();
-  base = (await import('../network/NetworkCalls')).NetworkCalls.BASE_URL;
+  base = serviceBase();
   handler = pages();
   fakeScreenTimers();
 });

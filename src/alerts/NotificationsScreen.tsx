@@ -3,11 +3,12 @@ import { database, type DBNotificationTable } from '../cache';
 import { showErrorAlert, showSuccessAlertWithAction, whileApiCalling } from '../app/dialogs/alerts';
 import { errorText } from '../app/dialogs/runAction';
 import { Page } from '../app/frame/Page';
-import { COMMUNICATION_ERROR, NetworkCalls, type API_Data } from '../network/NetworkCalls';
 import { UIHelper } from '../app/UIHelper';
 import { useWindowedRows } from '../app/useWindowedRows';
-import { ComplaintUpdateRequest, ComplaintUpdateResponse, NotificationsDataFetched, NotificationsResponse, UpdateReadStatus } from '../records/NotificationsResponse';
-import { INITIAL_PAGING, pageAddress, wantsNextPage, type PagingState } from './alertPaging';
+import { AlertActions } from '../records/AlertActions';
+import { COMMUNICATION_ERROR } from '../records/requestTexts';
+import { NotificationsDataFetched, NotificationsResponse } from '../records/NotificationsResponse';
+import { INITIAL_PAGING, wantsNextPage, type PagingState } from './alertPaging';
 import { AlertCard, TicketCard, type TicketStatus } from './AlertCards';
 import './alerts.css';
 
@@ -16,16 +17,6 @@ export const ALERTS_START_DELAY_MS = 100;
 export const FIRST_SCREEN_ALERTS = 24;
 /** An alert card's design height with its gap, used until a drawn card can be measured. */
 const ALERT_STRIDE = 90;
-
-/** A post whose failure to be made at all (not a reply) reads as the HTTP layer's communication error. */
-async function post(path: string, map: Record<string, unknown>): Promise<API_Data> {
-  try {
-    return await NetworkCalls.postWebWithTokenCall(`${NetworkCalls.BASE_URL}${path}`, map);
-  } catch (e) {
-    console.warn(`${path} request failed:`, errorText(e));
-    return { status: false, message: COMMUNICATION_ERROR };
-  }
-}
 
 /** The "Alerts" tab: the cached alerts, newest first, the first page fetched on start, further pages at the end of the list. */
 export function NotificationsScreen() {
@@ -79,7 +70,7 @@ export function NotificationsScreen() {
     paging.current = { ...asked, fetching: true };
     let fetched: NotificationsDataFetched;
     try {
-      fetched = await whileApiCalling(() => NotificationsResponse.getNotificationNextPage(pageAddress(asked.nextPageUrl, NetworkCalls.BASE_URL)));
+      fetched = await whileApiCalling(() => NotificationsResponse.getNotificationNextPage(asked.nextPageUrl));
       // For the benchmark: a page's reply is in (its rows are on their way to the cache).
       performance.mark('alerts:page');
     } catch (e) {
@@ -109,28 +100,17 @@ export function NotificationsScreen() {
   };
 
   const updateReadStatus = useCallback(async (row: DBNotificationTable) => {
-    const outcome = await post('update-readStatus', UpdateReadStatus.toMap({ id: String(row.id) }));
+    const outcome = await AlertActions.updateReadStatus(row.id);
     if (!alive.current) return;
     if (outcome.status) reload();
     else showErrorAlert(outcome.message);
   }, [reload]);
 
   const updateStatus = useCallback(async (ticketId: number, status: TicketStatus) => {
-    const outcome = await whileApiCalling(() => post('update-ticket-status', ComplaintUpdateRequest.toMap({ ticketId: String(ticketId), status })));
+    const outcome = await whileApiCalling(() => AlertActions.updateTicketStatus(ticketId, status));
     if (!alive.current) return;
-    if (!outcome.status) {
-      showErrorAlert(outcome.message);
-      return;
-    }
-    let reply;
-    try {
-      reply = ComplaintUpdateResponse.fromJson(outcome.data ?? '');
-    } catch (e) {
-      console.warn('ticket status reply unreadable:', errorText(e));
-      return;
-    }
-    if (reply.status === 1) showSuccessAlertWithAction(reply.message, reload);
-    else showErrorAlert(reply.message);
+    if (outcome.status) showSuccessAlertWithAction(outcome.message, reload);
+    else showErrorAlert(outcome.message);
   }, [reload]);
 
   const openAlert = useCallback(

@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataFetched } from '../records/DataFetched';
+import { navigation } from './navigation/stack';
 import { useScreenLoad } from './useScreenLoad';
 
 interface Deferred<T> {
@@ -14,7 +15,10 @@ function deferred<T>(): Deferred<T> {
 }
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  navigation.resetForTests();
+});
 
 describe('useScreenLoad with a first-screen read', () => {
   function start() {
@@ -69,5 +73,26 @@ describe('useScreenLoad with a first-screen read', () => {
     expect(result.current.data).toBeNull();
     await answer(wholes[0], 'all rows');
     expect(result.current.data).toBe('all rows');
+  });
+});
+
+describe('useScreenLoad: the end of a load', () => {
+  it.each<[string, () => Promise<DataFetched>]>([
+    ['fails', () => Promise.resolve(new DataFetched(false, 'Server Error'))],
+    ['breaks', () => Promise.reject(new Error('the text is not JSON'))],
+    ['succeeds', () => Promise.resolve(new DataFetched(true, 'ok'))],
+  ])('a fetch that %s ends the load once every cache read it issued has answered', async (_, fetch) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const reads: Deferred<string | null>[] = [];
+    const { result } = renderHook(() => useScreenLoad<string>({ delayMs: 100, read: () => (reads.push(deferred()), reads.at(-1)!.promise), fetch }));
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    // The fetch has answered; a cached row may still be on its way, so an empty screen is not final yet.
+    expect(result.current.loadEnded).toBe(false);
+    const last = reads.at(-1)!;
+    for (const read of reads.slice(0, -1)) await act(async () => read.resolve(null));
+    expect(result.current.loadEnded).toBe(false);
+    await act(async () => last.resolve(null));
+    expect(result.current.loadEnded).toBe(true);
+    expect(result.current.data).toBeNull();
   });
 });

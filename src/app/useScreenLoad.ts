@@ -24,14 +24,28 @@ export interface ScreenLoadOptions<T> {
   readAtStart?: boolean;
 }
 
+export interface ScreenLoad<T> {
+  /** What the screen shows; null until a read has found something. */
+  data: T | null;
+  /** Runs the load again (pull-down); completes once the fetch has answered. */
+  load: () => Promise<void>;
+  /**
+   * Whether a load has run to its end (the fetch answered, failed or broke, and its cache reads
+   * answered). A screen with no data after that has nothing more to wait for: it stops its spinner
+   * and offers the pull-down.
+   */
+  loadEnded: boolean;
+}
+
 /**
  * The cache-first load of a data screen: after the delay, a cache read and the fetch start together;
  * a failed fetch shows its message, a successful one reads the cache again. Whatever arrives after
  * the screen is gone is dropped (no redraw, no dialog); the fetch's cache writes still happen.
  * `load` runs the same sequence again (pull-down) and completes once the fetch has answered.
  */
-export function useScreenLoad<T>({ delayMs, read, readFirst, fetch, traceName, readAtStart = false }: ScreenLoadOptions<T>): { data: T | null; load: () => Promise<void> } {
+export function useScreenLoad<T>({ delayMs, read, readFirst, fetch, traceName, readAtStart = false }: ScreenLoadOptions<T>): ScreenLoad<T> {
   const [shown, setShown] = useState<{ data: T; whole: boolean } | null>(null);
+  const [loadEnded, setLoadEnded] = useState(false);
   const data = shown?.data ?? null;
   const alive = useRef(true);
   const latest = useRef({ read, readFirst, fetch });
@@ -55,19 +69,25 @@ export function useScreenLoad<T>({ delayMs, read, readFirst, fetch, traceName, r
     if (traceName) performance.mark(`${traceName}:load`);
     const { read, readFirst } = latest.current;
     // The whole read waits for the first screen's: issued together, the cache would answer both at once.
-    if (readFirst) void readIntoState(readFirst, false).then(() => readIntoState(read, true));
-    else void readIntoState(read, true);
+    const reads: Promise<void>[] = [readFirst ? readIntoState(readFirst, false).then(() => readIntoState(read, true)) : readIntoState(read, true)];
+    // The load has ended once every read it issued has answered: only then is an empty screen final.
+    const ended = () =>
+      void Promise.all(reads).then(() => {
+        if (alive.current) setLoadEnded(true);
+      });
     let outcome: DataFetched;
     try {
       outcome = await latest.current.fetch();
     } catch (e) {
       // An unreadable reply: the screen keeps what it shows, without a dialog.
       console.warn('fetch failed:', errorText(e));
+      ended();
       return;
     }
     if (!alive.current) return;
     if (!outcome.status) showErrorAlert(outcome.message);
-    else void readIntoState(latest.current.read, true);
+    else reads.push(readIntoState(latest.current.read, true));
+    ended();
   }, [readIntoState, traceName]);
 
   useEffect(() => {
@@ -86,5 +106,5 @@ export function useScreenLoad<T>({ delayMs, read, readFirst, fetch, traceName, r
     };
   }, [delayMs, load, readAtStart, readIntoState]);
 
-  return { data, load };
+  return { data, load, loadEnded };
 }

@@ -1,9 +1,10 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { database } from '../cache';
-import { COMMUNICATION_ERROR } from '../network/NetworkCalls';
+import { COMMUNICATION_ERROR } from '../records/requestTexts';
 import { router } from '../app/navigation/routeTable';
 import { navigation } from '../app/navigation/stack';
 import { createMemoryFile, setPlatformForTests, type DeviceFile, type MemoryPlatform } from '../platform';
+import { actionOutcomeCases } from '../test/actionContract';
 import { endProcess, freshProcess, renderApp, serve, stackLabels, type SentRequest } from '../test/harness';
 import { ticketDataSample } from '../test/samples/complaintSamples';
 import { advance, fakeScreenTimers, settle, withRealTimers } from '../test/timers';
@@ -190,6 +191,22 @@ describe('the complaint form', () => {
     expect(picker('Select Sub Category*').selectedOptions[0]?.textContent).toBe('Low yield');
     expect(screen.getByRole('textbox', { name: 'Complain Title*' })).toHaveValue('Inverter beeps');
     expect(thumbnails()).toHaveLength(1);
+  });
+
+  it.each(actionOutcomeCases('status').map((c) => [c.name, c] as const))('answered with %s it tells the outcome once', async (_name, c) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await openForm();
+    storeReply = c.reply as () => Reply;
+    fillAll();
+    await submit();
+    await settle();
+    if (c.shows === null) {
+      expect(stackLabels()).toEqual(['List']);
+      expect(dialogText()).toBeNull();
+    } else {
+      expect(stackLabels()).toEqual(['List', 'ComplaintFormScreen', 'ErrorAlert']);
+      expect(dialogText()).toBe(c.shows);
+    }
   });
 
   it('a photo that can no longer be read is a request error: the progress closes and the error shows', async () => {

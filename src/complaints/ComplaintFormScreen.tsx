@@ -5,13 +5,12 @@ import { errorText } from '../app/dialogs/runAction';
 import { hideCurrentSnackBar } from '../app/dialogs/snackbar';
 import { Page } from '../app/frame/Page';
 import { asset } from '../app/assets';
-import { API_Data, COMMUNICATION_ERROR, NetworkCalls } from '../network/NetworkCalls';
 import { useRouteId } from '../app/navigation/RouteContext';
 import { navigation } from '../app/navigation/stack';
 import { MyStyles, OldMyStyles } from '../app/styles/MyStyles';
 import { h, w } from '../app/styles/scale';
 import { platform } from '../platform';
-import { ComplaintData, ComplaintDataResponse, StoreComplaint, type Category, type Priority, type SubCategory } from '../records/ComplaintsListResponse';
+import { ComplaintForm, type ComplaintChoices, type ChoicesFetched } from '../records/ComplaintForm';
 import { plantChoices, storeComplaintOf, subCategoriesOf, validationMessage, MAX_ATTACHMENTS_MESSAGE, type FormChoices } from './complaintForm';
 import { showPhotoSourceSheet } from './PhotoSourceSheet';
 import { useAttachments } from './useAttachments';
@@ -19,11 +18,8 @@ import './complaints.css';
 
 export const FORM_START_DELAY_MS = 200;
 
-interface Choices {
+interface Choices extends ComplaintChoices {
   plants: readonly DBPlantList[];
-  priorities: readonly Priority[];
-  categories: readonly Category[];
-  subCategories: readonly SubCategory[];
 }
 
 const NO_CHOICES: Choices = { plants: [], priorities: [], categories: [], subCategories: [] };
@@ -37,10 +33,11 @@ function useFormChoices(): Choices {
       const plants = plantChoices(await database.getAllPlantsList());
       if (!alive) return;
       setChoices((c) => ({ ...c, plants }));
-      let outcome: API_Data;
+      let outcome: ChoicesFetched;
       try {
-        outcome = await NetworkCalls.getWebCallWithToken(`${NetworkCalls.BASE_URL}ticket-data`);
+        outcome = await ComplaintForm.getComplaintChoices();
       } catch (e) {
+        // An unreadable reply: the pickers keep no choices, without a dialog.
         console.warn('ticket-data request failed:', errorText(e));
         return;
       }
@@ -50,12 +47,8 @@ function useFormChoices(): Choices {
         showErrorAlert(outcome.message);
         return;
       }
-      const data = ComplaintData.fromJson(outcome.data ?? '');
-      if (data.status !== 1) {
-        showErrorAlert(data.message);
-        return;
-      }
-      setChoices((c) => ({ ...c, priorities: data.priorities ?? [], categories: data.categories ?? [], subCategories: data.subCategories ?? [] }));
+      const { choices: server } = outcome;
+      setChoices((c) => ({ ...c, ...server }));
     };
     const timer = setTimeout(() => load().catch((e: unknown) => console.warn('complaint choices failed:', errorText(e))), FORM_START_DELAY_MS);
     return () => {
@@ -136,32 +129,11 @@ export function ComplaintFormScreen() {
       showErrorAlert(message);
       return;
     }
-    const fields = StoreComplaint.toMap(storeComplaintOf(form, platform.name()));
-    let outcome: API_Data;
-    try {
-      outcome = await whileApiCalling(() => NetworkCalls.registerComplaint(`${NetworkCalls.BASE_URL}store-complain`, fields, attachments.map((a) => a.file)));
-    } catch (e) {
-      // A request that could not be made (an unreadable photo, a refused address): reported like a failed one.
-      console.warn('complaint request failed:', errorText(e));
-      const failed = new API_Data();
-      failed.message = COMMUNICATION_ERROR;
-      outcome = failed;
-    }
+    const outcome = await whileApiCalling(() => ComplaintForm.storeComplaint(storeComplaintOf(form, platform.name()), attachments.map((a) => a.file)));
     if (!alive.current) return;
-    if (!outcome.status) {
-      showErrorAlert(outcome.message);
-      return;
-    }
-    let reply;
-    try {
-      reply = ComplaintDataResponse.fromJson(outcome.data ?? '');
-    } catch (e) {
-      console.warn('complaint reply unreadable:', errorText(e));
-      return;
-    }
-    if (reply.status === 1) {
+    if (outcome.status) {
       if (routeId !== null) navigation.remove(routeId, 'close');
-    } else showErrorAlert(reply.message);
+    } else showErrorAlert(outcome.message);
   }, [attachments, form, routeId]);
 
   return (

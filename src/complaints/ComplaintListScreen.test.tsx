@@ -4,6 +4,7 @@ import { navigation } from '../app/navigation/stack';
 import { endProcess, freshProcess, renderApp, serve, stackLabels } from '../test/harness';
 import { allComplainSample, ticketSample } from '../test/samples/complaintSamples';
 import { advance, fakeScreenTimers, settle, withRealTimers } from '../test/timers';
+import { ComplaintForm } from '../records/ComplaintForm';
 import { ComplaintListScreen, NO_COMPLAINTS } from './ComplaintListScreen';
 
 vi.mock('./ComplaintFormScreen', () => ({ ComplaintFormScreen: () => <div>the form</div> }));
@@ -124,5 +125,29 @@ describe('the complaint list', () => {
     act(() => navigation.back());
     await settle();
     expect(sent).toHaveLength(2);
+  });
+
+  it('a complaint the service has stored loads the list again, wherever it was filed from; the page gone, nothing is asked', async () => {
+    let tickets: object = { status: 1, message: 'ok', result: [] };
+    const sent = serve((req) => {
+      const path = new URL(req.url).pathname;
+      if (path.endsWith('/store-complain')) return { body: { status: 1, message: 'Complaint stored' } };
+      return path.endsWith('/all-complain') ? { body: tickets } : { status: 404, body: '' };
+    });
+    const lists = () => sent.filter((r) => r.url.endsWith('/all-complain')).length;
+    showList();
+    await advance(200);
+    await settle();
+    expect(lists()).toBe(1);
+    tickets = allComplainSample;
+    await act(() => ComplaintForm.storeComplaint({ title: 'Inverter beeps' }, []));
+    await settle();
+    expect(lists()).toBe(2);
+    expect(titles()).toEqual(['Inverter 2 shows grid fault', 'Meter reading missing']);
+
+    cleanup();
+    await act(() => ComplaintForm.storeComplaint({ title: 'Inverter beeps' }, []));
+    await settle();
+    expect(lists()).toBe(2);
   });
 });

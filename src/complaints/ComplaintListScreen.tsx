@@ -8,6 +8,7 @@ import { openRoute } from '../app/navigation/routeTable';
 import { MyStyles } from '../app/styles/MyStyles';
 import { useWindowedRows } from '../app/useWindowedRows';
 import { h, sp, w } from '../app/styles/scale';
+import { ComplaintForm } from '../records/ComplaintForm';
 import { ComplaintsListResponse } from '../records/ComplaintsListResponse';
 import type { DataFetched } from '../records/DataFetched';
 import { searchComplaints } from './complaintSearch';
@@ -60,9 +61,12 @@ function useComplaints() {
   useEffect(() => {
     alive.current = true;
     const timer = setTimeout(() => void getComplaints(), COMPLAINTS_START_DELAY_MS);
+    // A complaint filed from any page makes the list load again.
+    const unsubscribe = ComplaintForm.whenComplaintStored(() => void getComplaints());
     return () => {
       alive.current = false;
       clearTimeout(timer);
+      unsubscribe();
     };
   }, [getComplaints]);
 
@@ -115,8 +119,9 @@ export function ComplaintListScreen() {
 
   const openForm = () => {
     openRoute('ComplaintFormScreen', undefined, {
+      // Leaving the form without filing loads again too; a filed complaint has already asked for it.
       onRemoved: (how) => {
-        if (how !== 'replaced') void getComplaints();
+        if (how === 'back') void getComplaints();
       },
     });
   };

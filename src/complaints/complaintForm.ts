@@ -1,6 +1,6 @@
 import type { DBPlantList } from '../cache';
 import type { PlatformName } from '../platform';
-import type { Category, Priority, StoreComplaint, SubCategory } from '../records/ComplaintsListResponse';
+import type { Category, Priority, StoreComplaint, SubCategory } from '../records/ComplaintRecords';
 
 /** Photos are taken at this JPEG quality, their long edge bounded so that one stays well under 1 MB. */
 export const PHOTO_QUALITY = 50;

@@ -2,6 +2,7 @@
 import { resetPlatformForTests, setPlatformForTests, type DeviceFile } from '../platform';
 import { createCapacitorHttp, type NativeHttpOptions as HttpOptions, type NativeHttpResponse as HttpResponse } from '../platform/capacitor/http';
 import { NetworkCalls, setBaseUrlForTests, setRequestTimeoutForTests, type API_Data } from './NetworkCalls';
+import { expectLogged, logged } from '../test/logs';
 
 // The app's type set has no Node types, so the little of node:http used here is declared locally.
 interface NodeRequest {
@@ -192,6 +193,8 @@ describe.each(operations)('%s', (_name, flavour, call) => {
       ...expected,
     });
     expect(received.map((r) => r.path)).toEqual(['/api/endpoint?x=1']);
+    const method = _name === 'getWebCallWithToken' ? 'GET' : 'POST';
+    expect(logged('debug')).toEqual(reply.status === 200 ? [] : [`${method} /api/endpoint: HTTP ${reply.status}`]);
   });
 
   it('refuses an address of another origin without sending it', async () => {
@@ -207,12 +210,14 @@ describe.each(operations)('%s', (_name, flavour, call) => {
     await new Promise<void>((resolve) => closed.close(() => resolve()));
     setBaseUrlForTests(deadBase);
     await expect(call(`${deadBase}endpoint`)).resolves.toMatchObject({ status: false, message: 'Error With internet connection' });
+    expectLogged(/^(GET|POST) \/api\/endpoint: connection failed$/);
   });
 
   it.each(['hang', 'stall-body'] as const)('gives up after the time-out (%s)', async (hold) => {
     behaviour = hold;
     setRequestTimeoutForTests(100);
     await expect(call(`${base}given-up`)).resolves.toMatchObject({ status: false, message: communication });
+    expectLogged(/^(GET|POST) \/api\/given-up: no complete reply within 100 ms$/);
   });
 });
 
@@ -376,6 +381,7 @@ describe("over the phone's native HTTP", () => {
       const result = await call(`${base}endpoint?x=1`);
       expect({ status: result.status, data: result.data, message: result.message }).toEqual({ data: undefined, message: undefined, ...expected });
       expect(asked.map((o) => [o.method, o.url])).toEqual([[flavour === 'json' && _name === 'getWebCallWithToken' ? 'GET' : 'POST', `${base}endpoint?x=1`]]);
+      if (!expected.status) expectLogged(/^(GET|POST) \/api\/endpoint: (HTTP \d+|connection failed|no complete reply within \d+ ms)$/);
     });
 
     it('gives up at the deadline when the native call never settles', async () => {

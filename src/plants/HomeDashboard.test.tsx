@@ -10,6 +10,7 @@ import { OnePlantResponse } from '../records/OnePlantResponse';
 import { allPlantsSample, dashboardSample, plantSample } from '../test/samples/allPlants';
 import { back, endProcess, freshProcess, pullDown, refreshing, renderApp, serve, stackLabels } from '../test/harness';
 import { advance, fakeScreenTimers, settle, withRealTimers } from '../test/timers';
+import { logged } from '../test/logs';
 import { HomeDashboard } from './HomeDashboard';
 
 vi.mock('./OnePlantHomeScreen', () => ({
@@ -124,12 +125,12 @@ describe('loading', () => {
 
   // Before each reply a row is slipped into the cache: only a second read would show it.
   it.each([
-    { name: 'success', answer: reply([{ ...plantSample, id: 9, plant_name: 'Nine' }, { ...plantSample, id: 4, plant_name: 'Four' }]), cards: ['Four', 'Nine'], dialog: null },
-    { name: 'HTTP 500', answer: { status: 500, body: '' }, cards: ['Old'], dialog: 'Server Error' },
-    { name: 'a refusal', answer: { body: { status: 0, message: 'No plant is linked to this account' } }, cards: ['Old'], dialog: 'No plant is linked to this account' },
-    { name: 'an unreadable reply', answer: { body: '<html>maintenance</html>' }, cards: ['Old'], dialog: null },
-    { name: 'a reply with a wrong type', answer: reply([{ ...plantSample, id: '9' }]), cards: ['Old'], dialog: null },
-  ])('after $name: cards $cards, dialog $dialog', async ({ answer, cards, dialog }) => {
+    { name: 'success', answer: reply([{ ...plantSample, id: 9, plant_name: 'Nine' }, { ...plantSample, id: 4, plant_name: 'Four' }]), cards: ['Four', 'Nine'], dialog: null, log: null },
+    { name: 'HTTP 500', answer: { status: 500, body: '' }, cards: ['Old'], dialog: 'Server Error', log: 'GET /api/all-plants: HTTP 500' },
+    { name: 'a refusal', answer: { body: { status: 0, message: 'No plant is linked to this account' } }, cards: ['Old'], dialog: 'No plant is linked to this account', log: null },
+    { name: 'an unreadable reply', answer: { body: '<html>maintenance</html>' }, cards: ['Old'], dialog: null, log: 'fetch failed: PlantListData: the text is not JSON' },
+    { name: 'a reply with a wrong type', answer: reply([{ ...plantSample, id: '9' }]), cards: ['Old'], dialog: null, log: 'fetch failed: PlantListData.result.plantList[0].id: expected an integer, got string' },
+  ])('after $name: cards $cards, dialog $dialog', async ({ answer, cards, dialog, log }) => {
     await withRealTimers(() => seed([plant(1, 'Old')]));
     const { replies } = serveAllPlants();
     showHome();
@@ -147,22 +148,33 @@ describe('loading', () => {
     expect(cardNames()).toEqual(cards);
     if (dialog === null) expect(errorDialog()).toBeNull();
     else expect(within(errorDialog()!).getByText(dialog)).toBeInTheDocument();
+    expect(logged('warn').concat(logged('debug'))).toEqual(log === null ? [] : [log]);
   });
 
   it.each([
     { name: 'no plant', plants: [], withTotals: totals },
     { name: 'plants without a totals row', plants: [plant(1, 'One')], withTotals: null },
-  ])('stays empty, without a pull-down, when the cache holds $name', async ({ plants, withTotals }) => {
+  ])('stays empty when the cache holds $name and the fetch fails; a pull-down then fetches again', async ({ plants, withTotals }) => {
     await withRealTimers(() => seed(plants, withTotals));
-    const { replies } = serveAllPlants();
+    const { sent, replies } = serveAllPlants();
     showHome();
     await advance(300);
     await act(async () => replies[0]!.resolve({ status: 500, body: '' }));
     await settle();
 
     expect(screen.getByTestId('home-empty')).toBeEmptyDOMElement();
-    expect(document.querySelector('.refreshable')).toBeNull();
     expect(within(errorDialog()!).getByText('Server Error')).toBeInTheDocument();
+    fireEvent.click(within(errorDialog()!).getByRole('button', { name: 'DISMISS' }));
+
+    const body = document.querySelector('.refreshable')!;
+    pullDown(body);
+    await settle();
+    expect(sent).toHaveLength(2);
+    expect(refreshing(body)).toBe(true);
+    await act(async () => replies[1]!.resolve(reply([{ ...plantSample, id: 3, plant_name: 'Second try' }])));
+    await settle();
+    expect(refreshing(body)).toBe(false);
+    expect(cardNames()).toEqual(['Second try']);
   });
 
   it.each([

@@ -57,7 +57,7 @@ function DashboardBody({ data }: { data: HomeData }) {
 export function HomeDashboard() {
   // The page registers the unread counter when it starts, before its bell shows.
   useController();
-  const { data, load: _getData } = useScreenLoad<HomeData>({
+  const { data, load: _getData, loadEnded } = useScreenLoad<HomeData>({
     delayMs: HOME_START_DELAY_MS,
     read: setDataFromDb,
     readFirst: firstScreenFromDb,
@@ -67,11 +67,12 @@ export function HomeDashboard() {
 
   return (
     <div className="home-root">
-      {data === null ? (
+      {data === null && !loadEnded ? (
         <div className="home-empty" data-testid="home-empty" />
       ) : (
+        // Once a load has ended the page can be pulled, also while it is still empty.
         <RefreshableContent className="home-content" onRefresh={_getData}>
-          <DashboardBody data={data} />
+          {data === null ? <div className="home-empty" data-testid="home-empty" /> : <DashboardBody data={data} />}
         </RefreshableContent>
       )}
     </div>

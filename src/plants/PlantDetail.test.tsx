@@ -96,6 +96,8 @@ describe('loading', () => {
   it.each([
     { name: 'succeeds', reply: detailsReply(), page: true, dialog: null },
     { name: 'fails', reply: { status: 500, body: '' }, page: false, dialog: 'Server Error' },
+    { name: 'is refused', reply: { body: { status: 0, message: 'Plant not found' } }, page: false, dialog: 'Plant not found' },
+    { name: 'is unreadable', reply: { body: '<html>maintenance</html>' }, page: false, dialog: null },
   ])('first visit with an empty cache: spinner without pull-down until the fetch $name', async ({ reply, page, dialog }) => {
     const { answer } = servePlantDetails();
     openPlant();
@@ -107,9 +109,36 @@ describe('loading', () => {
 
     await answer(reply);
     await settle();
-    expect(spinner() === null).toBe(page);
-    expect(refresher() !== null).toBe(page);
-    if (dialog !== null) expect(within(errorDialog()!).getByText(dialog)).toBeInTheDocument();
+    // Whatever the outcome, the wait is over and the page can be pulled.
+    expect(spinner()).toBeNull();
+    expect(refresher()).not.toBeNull();
+    expect(lastUpdate() !== null).toBe(page);
+    expect(document.querySelector('.plant-detail-waiting')?.textContent ?? null).toBe(page ? null : 'Data not found');
+    expect(screen.getByRole('button', { name: 'Back' })).toBeVisible();
+    if (dialog === null) expect(errorDialog()).toBeNull();
+    else expect(within(errorDialog()!).getByText(dialog)).toBeInTheDocument();
+  });
+
+  it('after a failed first visit, a pull-down fetches again and draws the plant', async () => {
+    const { detailRequests, answer } = servePlantDetails();
+    openPlant();
+    await advance(100);
+    await answer({ status: 500, body: '' });
+    await settle();
+    fireEvent.click(within(errorDialog()!).getByRole('button', { name: 'DISMISS' }));
+
+    pullDown(refresher()!);
+    await settle();
+    expect(detailRequests()).toHaveLength(2);
+    expect(refreshing(refresher()!)).toBe(true);
+    // The pull-down's own indicator shows the wait; the page's spinner does not come back.
+    expect(spinner()).toBeNull();
+
+    await answer(detailsReply({ last_updated: 'second try' }));
+    await settle();
+    expect(lastUpdate()).toBe('Last Update:second try');
+    expect(refreshing(refresher()!)).toBe(false);
+    expect(errorDialog()).toBeNull();
   });
 
   it('pull-down reloads at once and holds its indicator until the server has answered', async () => {

@@ -9,6 +9,7 @@ import { NotificationBell } from '../app/frame/NotificationBell';
 import { navigation } from '../app/navigation/stack';
 import { FontFamilies } from '../app/styles/MyStyles';
 import { h, sp, w } from '../app/styles/scale';
+import { UIHelper } from '../app/UIHelper';
 import { useScreenLoad } from '../app/useScreenLoad';
 import { OnePlantResponse } from '../records/OnePlantResponse';
 import { ConsumptionCard, CostSavingCard, EnergyBuySellCard, GridPowerCard } from './detail/EnergyCards';
@@ -48,7 +49,7 @@ function Sections({ items }: { items: readonly (readonly [key: string, section: 
   });
 }
 
-/** The page's back arrow: on the header picture, and also over the spinner, so no wait is a dead end. */
+/** The page's back arrow: on the header picture, and also over the spinner or the empty page, so neither is a dead end. */
 function BackArrow({ onSpinner = false }: { onSpinner?: boolean }) {
   return (
     <button type="button" className={onSpinner ? 'plant-detail-back plant-detail-back-waiting' : 'plant-detail-back'} aria-label="Back" onClick={() => navigation.back()}>
@@ -61,7 +62,7 @@ function BackArrow({ onSpinner = false }: { onSpinner?: boolean }) {
 export function PlantDetail({ plantId, plantName }: { plantId: number; plantName: string | undefined }) {
   // The page registers the unread counter when it starts, before its bell shows.
   useController();
-  const { data: plant, load: _getData } = useScreenLoad({
+  const { data: plant, load: _getData, loadEnded } = useScreenLoad({
     delayMs: DETAIL_START_DELAY_MS,
     read: () => setDataFromDB(plantId),
     fetch: () => OnePlantResponse.getOnePlantDetails(plantId),
@@ -70,9 +71,16 @@ export function PlantDetail({ plantId, plantName }: { plantId: number; plantName
     return (
       <div className="plant-detail">
         <BackArrow onSpinner />
-        <div className="plant-detail-waiting">
-          <Spinner color={Colors.brandGreen} />
-        </div>
+        {loadEnded ? (
+          // A load ended without a row (a first visit that failed): nothing more comes by itself.
+          <RefreshableContent className="plant-detail-content plant-detail-waiting" onRefresh={_getData}>
+            {UIHelper.dataNotFoundContainer()}
+          </RefreshableContent>
+        ) : (
+          <div className="plant-detail-waiting">
+            <Spinner color={Colors.brandGreen} />
+          </div>
+        )}
       </div>
     );
   }

@@ -33,6 +33,9 @@ export function endProcess(): void {
   resetPlatformForTests();
 }
 
+/** The service's base address every request starts with. */
+export const serviceBase = (): string => NetworkCalls.BASE_URL;
+
 export function renderApp() {
   return render(<MyApp />);
 }

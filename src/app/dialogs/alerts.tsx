@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { h, w } from '../styles/scale';
-import { navigation } from '../navigation/stack';
+import { navigation, type RemovedBy } from '../navigation/stack';
 import { DialogCard, GREEN_ACCENT, RED } from './DialogCard';
 import { DialogCloseContext } from './DialogContext';
 import { runAction } from './runAction';
@@ -12,6 +12,9 @@ const SUCCESS_MESSAGE: CSSProperties = { fontSize: 14, color: Colors.black54, fo
 const BRAND_GREEN = Colors.brandGreen;
 
 type Action = () => unknown;
+
+const SUCCESS_TITLE = 'Great!';
+const UPDATE_TITLE = 'Update Available!';
 
 export function ErrorAlert({ message, onDismiss }: { message: string; onDismiss: () => void }) {
   return (
@@ -29,7 +32,7 @@ export function SuccessAlert({ message, onDismiss }: { message: string; onDismis
   return (
     <DialogCard
       picture="images/successImage.svg"
-      title="Great!"
+      title={SUCCESS_TITLE}
       message={message}
       messageStyle={SUCCESS_MESSAGE}
       buttons={[{ label: 'DISMISS', color: GREEN_ACCENT, onPress: onDismiss }]}
@@ -45,7 +48,7 @@ export function OptionalUpdateAlertScreen(props: { updateAction: Action; cancelA
   return (
     <DialogCard
       picture="images/successImage.svg"
-      title="Update Available!"
+      title={UPDATE_TITLE}
       message={props.message}
       messageStyle={SUCCESS_MESSAGE}
       buttons={[
@@ -83,37 +86,63 @@ function open(
   return id;
 }
 
+/** The message dialogs on the stack, by route id: what they say, and who waits for them to close. */
+const messageDialogs = new Map<number, { says: string; onRemoved: ((how: RemovedBy) => void)[] }>();
+
+/**
+ * Opens a message dialog, unless the dialog on top already says the same (same title, same text):
+ * a repeated report then adds nothing but another layer to dismiss. A caller that waits for its
+ * dialog to close waits for that one instead.
+ */
+function openMessage(label: string, title: string | undefined, message: string, body: (close: () => void) => React.ReactNode, onRemoved?: (how: RemovedBy) => void): void {
+  const says = JSON.stringify([title ?? null, message]);
+  const top = navigation.routes().at(-1);
+  const same = top && messageDialogs.get(top.id);
+  if (same && same.says === says) {
+    if (onRemoved) same.onRemoved.push(onRemoved);
+    return;
+  }
+  const shown = { says, onRemoved: onRemoved ? [onRemoved] : [] };
+  const id = open(label, body, {
+    onRemoved: (how) => {
+      messageDialogs.delete(id);
+      for (const then of shown.onRemoved) then(how);
+    },
+  });
+  messageDialogs.set(id, shown);
+}
+
 /** The standard failure report. `onClosed` runs once the dialog is gone, however it was closed. */
 export function showErrorAlert(message: string | null | undefined, onClosed?: () => void): void {
-  open('ErrorAlert', (close) => <ErrorAlert message={message ?? ''} onDismiss={close} />, {
-    onRemoved: (how) => {
-      if (how !== 'replaced' && onClosed) runAction(onClosed, 'error dialog close');
-    },
+  const text = message ?? '';
+  openMessage('ErrorAlert', undefined, text, (close) => <ErrorAlert message={text} onDismiss={close} />, (how) => {
+    if (how !== 'replaced' && onClosed) runAction(onClosed, 'error dialog close');
   });
 }
 
 export function showSuccessAlert(message: string | null | undefined): void {
-  open('SuccessAlert', (close) => <SuccessAlert message={message ?? ''} onDismiss={close} />);
+  const text = message ?? '';
+  openMessage('SuccessAlert', SUCCESS_TITLE, text, (close) => <SuccessAlert message={text} onDismiss={close} />);
 }
 
 /** Runs the action after the dialog closes by "DISMISS" or a tap; not after the back button. */
 export function showSuccessAlertWithAction(message: string | null | undefined, action: Action): void {
-  open('SuccessAlertWithAction', (close) => <SuccessAlertWithAction message={message ?? ''} onDismiss={close} />, {
-    onRemoved: (how) => {
-      if (how === 'close') runAction(action, 'success action');
-    },
+  const text = message ?? '';
+  openMessage('SuccessAlertWithAction', SUCCESS_TITLE, text, (close) => <SuccessAlertWithAction message={text} onDismiss={close} />, (how) => {
+    if (how === 'close') runAction(action, 'success action');
   });
 }
 
 /** `onBack` runs when the back button closes the dialog (it closes no other way but by its actions). */
 export function showOptionalUpdateAlert(updateAction: Action, cancelAction: Action, message: string | null | undefined, onBack?: Action): void {
-  open(
+  const text = message ?? '';
+  openMessage(
     'OptionalUpdateAlertScreen',
-    () => <OptionalUpdateAlertScreen updateAction={updateAction} cancelAction={cancelAction} message={message ?? ''} />,
-    {
-      onRemoved: (how) => {
-        if (how === 'back' && onBack) runAction(onBack, 'update dialog back');
-      },
+    UPDATE_TITLE,
+    text,
+    () => <OptionalUpdateAlertScreen updateAction={updateAction} cancelAction={cancelAction} message={text} />,
+    (how) => {
+      if (how === 'back' && onBack) runAction(onBack, 'update dialog back');
     },
   );
 }

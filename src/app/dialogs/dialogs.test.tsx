@@ -105,6 +105,49 @@ describe('stacking and the progress dialog', () => {
     expect(screen.queryByText('second')).not.toBeInTheDocument();
   });
 
+  it.each<[string, (() => void)[], string[]]>([
+    // case, what is opened in turn, the dialogs that stand
+    ['the same error twice', [() => UIHelper.showErrorAlert('Server Error'), () => UIHelper.showErrorAlert('Server Error')], ['ErrorAlert']],
+    ['an error and a success with the same text', [() => UIHelper.showErrorAlert('Done'), () => UIHelper.showSuccessAlert('Done')], ['ErrorAlert', 'SuccessAlert']],
+    [
+      'a success with and without an action, same text',
+      [() => UIHelper.showSuccessAlert('Done'), () => UIHelper.showSuccessAlertWithAction('Done', () => {})],
+      ['SuccessAlert'],
+    ],
+    [
+      'the same error, not on top',
+      [() => UIHelper.showErrorAlert('Server Error'), () => UIHelper.showErrorAlert('Other'), () => UIHelper.showErrorAlert('Server Error')],
+      ['ErrorAlert', 'ErrorAlert', 'ErrorAlert'],
+    ],
+    ['the same error over the progress dialog', [() => UIHelper.showErrorAlert('Server Error'), UIHelper.apiCallingAlert, () => UIHelper.showErrorAlert('Server Error')], ['ErrorAlert', 'ApiCallingAlert', 'ErrorAlert']],
+    [
+      'the same error after a request under the progress dialog',
+      [() => UIHelper.showErrorAlert('Server Error'), UIHelper.apiCallingAlert, UIHelper.hideApiCallingAlert, () => UIHelper.showErrorAlert('Server Error')],
+      ['ErrorAlert'],
+    ],
+    ['the same update offer twice', [() => UIHelper.showOptionalUpdateAlert(() => {}, () => {}, 'New'), () => UIHelper.showOptionalUpdateAlert(() => {}, () => {}, 'New')], ['OptionalUpdateAlertScreen']],
+  ])('a dialog that says what the top one says is not opened again: %s', async (_, steps, stands) => {
+    for (const step of steps) await open(step);
+    expect(stackLabels()).toEqual(['Page', ...stands]);
+    expect(document.querySelectorAll('.nav-dialog')).toHaveLength(stands.length);
+  });
+
+  it('a report not opened again still runs its close action, once, when the one shown closes', async () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    await open(() => {
+      UIHelper.showErrorAlert('Please enter password', first);
+      UIHelper.showErrorAlert('Please enter password', second);
+    });
+    expect(second).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'DISMISS' }));
+    expect(stackLabels()).toEqual(['Page']);
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1]);
+    // Closed, it no longer stands for anything: the same text opens a new dialog.
+    await open(() => UIHelper.showErrorAlert('Please enter password'));
+    expect(stackLabels()).toEqual(['Page', 'ErrorAlert']);
+  });
+
   it('the progress dialog ignores taps and the back button; hiding it closes it and nothing else', async () => {
     await open(() => UIHelper.apiCallingAlert());
     fireEvent.click(document.querySelector('.nav-dialog .dialog-page')!);

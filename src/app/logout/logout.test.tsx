@@ -64,4 +64,32 @@ describe('logout dialog', () => {
     expect(device.fake.secure.size).toBe(0);
     expect(stackLabels()).toEqual(['TempSplashScreen']);
   });
+
+  it('once "Logout" is tapped, nothing closes the dialog and no second logout starts while it runs', async () => {
+    fireEvent.click(screen.getByRole('button', { name: 'Logout' }));
+    await act(async () => {});
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    fireEvent.click(screen.getByText('Are you sure to logout?'));
+    fireEvent.click(document.querySelector('.nav-dialog .dialog-page')!);
+    await back();
+    fireEvent.click(screen.getByRole('button', { name: 'Logout' }));
+    await act(async () => {});
+    expect(stackLabels()).toEqual(['Dashboard', 'LogoutAlertScreen']);
+    expect(reset.calls).toBe(1);
+
+    await act(async () => reset.resolve());
+    expect(stackLabels()).toEqual(['TempSplashScreen']);
+    expect(reset.calls).toBe(1);
+  });
+
+  it('a logout that fails to remove the sign-in leaves the dialog open and live again', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    device.prefs.remove = () => Promise.reject(new Error('store unavailable'));
+    fireEvent.click(screen.getByRole('button', { name: 'Logout' }));
+    await act(async () => reset.resolve());
+    expect(warn).toHaveBeenCalledWith('logout failed:', 'store unavailable');
+    expect(stackLabels()).toEqual(['Dashboard', 'LogoutAlertScreen']);
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(stackLabels()).toEqual(['Dashboard']);
+  });
 });

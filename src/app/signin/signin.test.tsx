@@ -10,6 +10,7 @@ import { NO_SESSION_TOKEN } from './signInFlow';
 import { PushNotificationsManager } from './PushNotificationsManager';
 import { startStartupSplash } from './splashStart';
 import { runSplashSignIn, TempSplashScreen } from './TempSplashScreen';
+import { expectLogged } from '../../test/logs';
 
 // The emptying of a cache left behind has its own tests (logout folder); here the cache stays closed.
 vi.mock('../logout/leftBehind', () => ({ emptyCacheLeftBehind: async () => {} }));
@@ -169,6 +170,7 @@ describe('splash sign-in', () => {
     storeCredentials('zoe@example.com', 'old pw');
     serve(() => answer);
     await startSplash();
+    if (message === null) expectLogged(/^sign-in reply unreadable: /);
     if (message !== null) {
       expect(screen.getByRole('dialog')).toHaveTextContent(message);
       expect(stackLabels()).toEqual(['TempSplashScreen', 'ErrorAlert']);
@@ -338,6 +340,7 @@ describe('login screen', () => {
     tapLogin();
     await settle();
     expect(screen.getByRole('dialog')).toHaveTextContent(COMMUNICATION_ERROR);
+    expectLogged(/^sign-in reply unreadable: /);
     expect(stackLabels()).toEqual(['LoginScreen', 'ErrorAlert']);
     expect(device.fake.prefs.has('userName')).toBe(false);
     expect(device.fake.secure.size).toBe(0);
@@ -415,6 +418,7 @@ describe('a sign-in needs a token a request can send', () => {
         return;
       }
       expect(screen.getByRole('dialog')).toHaveTextContent(NO_SESSION_TOKEN);
+      expectLogged('sign-in reply without a usable session token');
       expect(NetworkCalls.bearerToken).toBe('');
       expect(device.fake.secure.has('userData')).toBe(false);
       expect(device.fake.prefs.has('notificationCount')).toBe(false);

@@ -1,7 +1,6 @@
 import { NetworkCalls } from '../network/NetworkCalls';
-import { errorText } from '../app/dialogs/runAction';
-import { NotiResponse, notifOf, type Notif } from '../records/NotiResponse';
-import type { RequestOutcome } from '../records/framework/fetchAndStore';
+import { NotiResponse, notifOf, type Notif } from './NotiResponse';
+import type { RequestOutcome } from './framework/fetchAndStore';
 
 export const NOTIFICATIONS_ADDRESS = 'all-notifications?type=all&plant_id=all&time=all';
 
@@ -27,7 +26,7 @@ export async function fetchNotifications(
     if (reply.status !== 1) return { kind: 'failed', message: reply.message };
     return { kind: 'shown', items: reply.result.map(notifOf) };
   } catch (e) {
-    console.warn('notification feed unreadable:', errorText(e));
+    console.warn('notification feed unreadable:', e instanceof Error ? e.message : String(e));
     return { kind: 'unreadable' };
   }
 }
