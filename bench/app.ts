@@ -6,9 +6,10 @@
  *   plant list drawn from the cache, and to the list redrawn after the refresh (median of 5), and the
  *   JavaScript loaded before the dashboard shows (gzip);
  * - the browser's cache worker: plant-row inserts per second, handed over one message per statement
- *   against one batch message (median of 5).
+ *   against one batch message (median of 5);
+ * - opening screens: see routesPerf.ts.
  *
- * `PORT` sets the stand-in's port (any free one by default); `BENCH_ONLY=worker` runs the worker's figure alone,
+ * `PORT` sets the stand-in's port (any free one by default); `BENCH_ONLY=worker` runs the worker's figure alone, `BENCH_ONLY=routes` the screen openings,
  * `BENCH_ONLY=lists` the long lists' figures (`bench/lists.ts`).
  */
 import { execSync } from 'node:child_process';
@@ -23,6 +24,7 @@ import type { BatchStatement } from '../src/cache/drivers/types.ts';
 import { complaintFigures } from './complaints.ts';
 import { listFigures } from './lists.ts';
 import { profilePicture } from './profilePicture.ts';
+import { routeFigures } from './routesPerf.ts';
 
 const RUNS = 5;
 const SPLASH_MS = 2000;
@@ -216,23 +218,25 @@ async function cacheWorker(url: string) {
 
 async function main() {
   execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
-  if (process.env.BENCH_ONLY === 'lists') {
+  const only = process.env.BENCH_ONLY;
+  if (only === 'lists') {
     await listFigures();
     return;
   }
   const server = await startStandinServer({ port: Number(process.env.PORT ?? 0), host: '127.0.0.1', staticDir: 'dist', plants: PLANTS });
   try {
     console.log('CPU slowed 4 times, 360 x 640, headless Chromium.');
-    if (process.env.BENCH_ONLY !== 'worker') {
+    if (only === undefined) {
       await loginScreen(server.url);
       await dashboard(server.url);
     }
-    await cacheWorker(server.url);
-    if (process.env.BENCH_ONLY !== 'worker') await profilePicture(server.url);
+    if (only === undefined || only === 'routes') await routeFigures(server.url);
+    if (only === undefined || only === 'worker') await cacheWorker(server.url);
+    if (only === undefined) await profilePicture(server.url);
   } finally {
     await server.close();
   }
-  if (process.env.BENCH_ONLY === 'worker') return;
+  if (only !== undefined) return;
   execSync('npx tsx bench/manyPlants.ts', { stdio: 'inherit' });
   await (await import('./graphs.ts')).graphs();
   await complaintFigures();

@@ -3,6 +3,7 @@ import { database, type DBNotificationTable } from '../cache';
 import { showErrorAlert, showSuccessAlertWithAction, whileApiCalling } from '../app/dialogs/alerts';
 import { errorText } from '../app/dialogs/runAction';
 import { Page } from '../app/frame/Page';
+import { fixed } from '../app/styles/scale';
 import { UIHelper } from '../app/UIHelper';
 import { useWindowedRows } from '../app/useWindowedRows';
 import { AlertActions } from '../records/AlertActions';
@@ -155,7 +156,7 @@ function AlertRows({ rows, onOpen, onStatus }: { rows: readonly DBNotificationTa
   const { rows: drawn, start, end, spaceBefore, spaceAfter } = useWindowedRows<HTMLDivElement>(rows.length, ALERT_STRIDE);
   return (
     <>
-      <div style={{ height: spaceBefore }} />
+      <div style={{ height: fixed(spaceBefore) }} />
       <div ref={drawn} className="alert-rows">
         {rows.slice(start, end).map((row) => (
           <div key={row.id} role="listitem">
@@ -163,7 +164,7 @@ function AlertRows({ rows, onOpen, onStatus }: { rows: readonly DBNotificationTa
           </div>
         ))}
       </div>
-      <div style={{ height: spaceAfter }} />
+      <div style={{ height: fixed(spaceAfter) }} />
     </>
   );
 }

@@ -7,7 +7,7 @@ import { Page } from '../app/frame/Page';
 import { openRoute } from '../app/navigation/routeTable';
 import { MyStyles } from '../app/styles/MyStyles';
 import { useWindowedRows } from '../app/useWindowedRows';
-import { h, sp, w } from '../app/styles/scale';
+import { fixed, h, sp, w } from '../app/styles/scale';
 import { ComplaintForm } from '../records/ComplaintForm';
 import { ComplaintsListResponse } from '../records/ComplaintsListResponse';
 import type { DataFetched } from '../records/DataFetched';
@@ -94,14 +94,14 @@ function ComplaintRows({ rows }: { rows: readonly DBComplaint[] }) {
   const { rows: drawn, start, end, spaceBefore, spaceAfter } = useWindowedRows<HTMLUListElement>(rows.length, COMPLAINT_STRIDE);
   return (
     <>
-      <div style={{ height: spaceBefore }} />
+      <div style={{ height: fixed(spaceBefore) }} />
       <ul ref={drawn} className="complaint-rows" aria-label="Complaints" data-count={rows.length}>
         {rows.slice(start, end).map((row, index) => (
           // Two tickets may share an id: the position keeps the keys apart.
           <ComplaintRow key={`${start + index}:${row.id ?? ''}`} row={row} />
         ))}
       </ul>
-      <div style={{ height: spaceAfter }} />
+      <div style={{ height: fixed(spaceAfter) }} />
     </>
   );
 }

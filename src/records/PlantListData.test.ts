@@ -91,16 +91,22 @@ describe('PlantListData.getPlantsList', () => {
     expect(now.totals).toHaveLength(1);
   });
 
-  it('stores the other plants when the cache rejects one, and logs no value of it', async () => {
+  it('stores the other plants when the cache refuses one, and logs how many without any value', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const cache = recordingCache();
-    const tooLong = { ...plantSample, id: 5, plant_name: 'Secret Farm', is_online: 'Y'.repeat(11) };
-    const outcome = await fetchInto(cache, plants({ ...plantSample, id: 4 }, tooLong, { ...plantSample, id: 6, is_online: 'Y'.repeat(10) }));
+    const refused = { ...plantSample, id: 2 ** 53, plant_name: 'Secret Farm' };
+    const outcome = await fetchInto(cache, plants({ ...plantSample, id: 4 }, refused, { ...plantSample, id: 6, is_online: 'Y'.repeat(11) }));
 
     expect(outcome.status).toBe(true);
-    expect((await stored(cache)).plants.map((r) => r.id)).toEqual([4, 6]);
-    expect(warn).toHaveBeenCalled();
-    expect(warn.mock.calls.flat().join(' ')).not.toMatch(/Secret Farm|YYYYYYYYYYY/);
+    expect((await stored(cache)).plants.map((r) => [r.id, r.isOnline])).toEqual([[4, 'Y'], [6, 'Y'.repeat(11)]]);
+    expect(warn.mock.calls.map((call) => call.join(' '))).toEqual(['Cache write insertPlant: 1 row of the reply left out (a value the table cannot hold)']);
+  });
+
+  it('stores totals longer than their columns are declared, whole', async () => {
+    const cache = recordingCache();
+    const totals = { ...dashboardSample, totalGeneration: '9'.repeat(101) };
+    expect((await fetchInto(cache, { ...allPlantsSample, result: { ...allPlantsSample.result, dashboard: totals } })).status).toBe(true);
+    expect((await stored(cache)).totals.map((r) => r.totalGeneration)).toEqual(['9'.repeat(101)]);
   });
 
   it('writes nothing when a logout happened while the request was under way', async () => {
@@ -170,6 +176,5 @@ describeFetchFailures('PlantListData.getPlantsList', {
     ['a refusal with a wrong type', { status: 0, message: 'x', result: { plantList: 'none' } }],
     ['a success without totals', { status: 1, message: 'ok', result: { plantList: [plantSample] } }],
     ['a success without a result', { status: 1, message: 'ok' }],
-    ['totals the cache would refuse', { ...allPlantsSample, result: { ...allPlantsSample.result, dashboard: { ...dashboardSample, totalGeneration: '9'.repeat(101) } } }],
   ],
 });

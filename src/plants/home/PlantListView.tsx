@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import type { DBPlantList } from '../../cache';
-import { h } from '../../app/styles/scale';
+import { fixed, h } from '../../app/styles/scale';
 import { useWindowedRows } from '../../app/useWindowedRows';
 import { ListPlantDetail } from './PlantCard';
-import './home.css';
+import './plantCard.css';
 
 export { cardRange, FIRST_CARDS, OVERSCAN, type CardRange, type ListGeometry } from '../../app/useWindowedRows';
 
@@ -22,13 +22,13 @@ export function PlantListView({ plants, onOpen }: { plants: readonly DBPlantList
   const { rows, start, end, spaceBefore, spaceAfter } = useWindowedRows<HTMLDivElement>(count, DESIGN_STRIDE);
   return (
     <section className="home-plant-list" style={{ paddingTop: h(12), paddingBottom: h(44) }} aria-label="Plants" data-count={count}>
-      <div style={{ height: spaceBefore }} data-testid="plants-before" />
+      <div style={{ height: fixed(spaceBefore) }} data-testid="plants-before" />
       <div ref={rows} className="home-plant-rows">
         {plants.slice(start, end).map((row) => (
           <Card key={row.id} row={row} onOpen={onOpen} />
         ))}
       </div>
-      <div style={{ height: spaceAfter }} data-testid="plants-after" />
+      <div style={{ height: fixed(spaceAfter) }} data-testid="plants-after" />
     </section>
   );
 }

@@ -58,15 +58,27 @@ function logWriteFailure(label: string, error: unknown): void {
   console.warn(`Cache write ${label} failed (${kind})`);
 }
 
-/** The writes the cache would take; throws, before anything is issued, when a required one would be refused. */
+/** Logs how many rows of a reply the cache cannot hold, by operation only. */
+export function logLeftOut(label: string, count: number): void {
+  console.warn(`Cache write ${label}: ${count} row${count === 1 ? '' : 's'} of the reply left out (a value the table cannot hold)`);
+}
+
+/**
+ * The writes the cache would take; throws, before anything is issued, when a required one would be
+ * refused. The others it would refuse (a value the table cannot hold) are left out, and counted in the
+ * log by operation, never with their values.
+ */
 function accepted<D>(writes: readonly CacheWrite<D>[], db: D): CacheWrite<D>[] {
-  return writes.filter((write) => {
+  const leftOut = new Map<string, number>();
+  const kept = writes.filter((write) => {
     const refusal = write.refusal?.(db);
     if (!refusal) return true;
     if (write.required) throw new RecordParseError(write.label, 'a row the cache would refuse');
-    logWriteFailure(write.label, refusal);
+    leftOut.set(write.label, (leftOut.get(write.label) ?? 0) + 1);
     return false;
   });
+  for (const [label, count] of leftOut) logLeftOut(label, count);
+  return kept;
 }
 
 function issue<D>(write: CacheWrite<D>, db: D): void {
