@@ -92,6 +92,17 @@ describe('PlantListData.getPlantsList', () => {
     expect(now.totals).toHaveLength(1);
   });
 
+  it('keeps the later reply when a long reply, still being read, came first', async () => {
+    const cache = recordingCache();
+    const many = Array.from({ length: 3000 }, (_, i) => ({ ...plantSample, id: i + 1, plant_name: `Plant ${i + 1}` }));
+    const first = fetchInto(cache, plants(...many));
+    // Let the long reply's reading begin before the short one comes.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const second = fetchInto(cache, plants({ ...plantSample, id: 40, plant_name: 'Only one' }));
+    await Promise.all([first, second]);
+    expect((await stored(cache)).plants.map((r) => r.id)).toEqual([40]);
+  });
+
   it('stores the other plants when the cache refuses one, and logs how many without any value', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const cache = recordingCache();

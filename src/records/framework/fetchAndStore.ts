@@ -93,6 +93,17 @@ function issue<D>(write: CacheWrite<D>, db: D): void {
   }
 }
 
+// Replies read in slices finish in any order; their writes are issued in the order the replies came,
+// so a reply that came later always has the last word.
+let readsBefore: Promise<unknown> = Promise.resolve();
+
+function inArrivalOrder<R>(read: Promise<R>): Promise<R> {
+  const before = readsBefore;
+  const mine = before.then(() => read);
+  readsBefore = mine.catch(() => undefined);
+  return mine;
+}
+
 /**
  * The shared road of every fetch-and-store operation:
  * - the request fails: (false, the HTTP layer's text), nothing else happens;
@@ -110,7 +121,7 @@ export async function fetchAndStore<R extends EnvelopeValues, D>(spec: FetchSpec
   const outcome = await deps.get(spec.address);
   if (!outcome.status) return new DataFetched(false, outcome.message);
   const parsed = spec.parse(outcome.data ?? '');
-  const reply = parsed instanceof Promise ? await parsed : parsed;
+  const reply = parsed instanceof Promise ? await inArrivalOrder(parsed) : parsed;
   if (reply.status !== 1) return new DataFetched(false, reply.message);
   const writes = accepted(spec.writes(reply, deps.db), deps.db);
   if (currentSession() !== session) return new DataFetched(false, reply.message);
