@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataFetched } from '../records/DataFetched';
+import { afterFirstScreen, resetFirstScreenForTests } from './firstScreen';
 import { navigation } from './navigation/stack';
 import { useScreenLoad } from './useScreenLoad';
 
@@ -52,6 +53,17 @@ describe('useScreenLoad with a first-screen read', () => {
     expect([firsts.length, wholes.length]).toEqual([1, 2]);
     await answer(wholes[1], 'refreshed rows');
     expect(result.current.data).toBe('refreshed rows');
+  });
+
+  it('lets work waiting for the first screen start once it shows its first rows, not before', async () => {
+    resetFirstScreenForTests();
+    let started = 0;
+    afterFirstScreen(() => started++);
+    const { firsts } = start();
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(started).toBe(0);
+    await answer(firsts[0], 'first rows');
+    expect(started).toBe(1);
   });
 
   it('a read that answers after a later one never replaces it', async () => {

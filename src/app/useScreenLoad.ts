@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { DataFetched } from '../records/DataFetched';
 import { showErrorAlert } from './dialogs/alerts';
 import { errorText } from './dialogs/runAction';
+import { firstScreenShown } from './firstScreen';
 import { mark } from './marks';
 
 export interface ScreenLoadOptions<T> {
@@ -94,6 +95,10 @@ export function useScreenLoad<T>({ delayMs, read, readFirst, fetch, traceName, r
   useEffect(() => {
     if (traceName && shown !== null) mark(`${traceName}:${shown.whole ? 'drawn' : 'first'}`);
   }, [shown, traceName]);
+
+  useEffect(() => {
+    if (shown !== null || loadEnded) firstScreenShown();
+  }, [shown, loadEnded]);
 
   useEffect(() => {
     alive.current = true;
