@@ -172,7 +172,7 @@ async function photoToThumbnail(page: Page) {
     })`);
     await page.getByRole('button', { name: 'Change picture' }).click();
     const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Photo Library' }).click();
+    await page.getByRole('menuitem', { name: 'Photo Library' }).click();
     await (await chooser).setFiles(photo);
     avatar.push((await shown) as number);
   }

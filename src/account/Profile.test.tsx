@@ -35,7 +35,7 @@ function open(stored: object | null = { status: 1, message: 'ok', result: user({
 async function pickFrom(row: 'Photo Library' | 'Camera', file: ReturnType<typeof photo> | null) {
   device.fake.camera.next = file;
   fireEvent.click(screen.getByRole('button', { name: 'Change picture' }));
-  fireEvent.click(screen.getByRole('button', { name: row }));
+  fireEvent.click(screen.getByRole('menuitem', { name: row }));
   await settle();
 }
 

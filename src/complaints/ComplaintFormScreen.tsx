@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { showPhotoSourceSheet, usePhotoAddress } from '../app/photos';
 import { database, type DBPlantList } from '../cache';
 import { showErrorAlert, whileApiCalling } from '../app/dialogs/alerts';
 import { errorText } from '../app/dialogs/runAction';
@@ -9,10 +10,9 @@ import { useRouteId } from '../app/navigation/RouteContext';
 import { navigation } from '../app/navigation/stack';
 import { MyStyles, OldMyStyles } from '../app/styles/MyStyles';
 import { h, w } from '../app/styles/scale';
-import { platform } from '../platform';
+import { platform, type DeviceFile } from '../platform';
 import { ComplaintForm, type ComplaintChoices, type ChoicesFetched } from '../records/ComplaintForm';
 import { plantChoices, storeComplaintOf, subCategoriesOf, validationMessage, MAX_ATTACHMENTS_MESSAGE, type FormChoices } from './complaintForm';
-import { showPhotoSourceSheet } from './PhotoSourceSheet';
 import { useAttachments } from './useAttachments';
 import './complaints.css';
 
@@ -97,6 +97,12 @@ function Label({ children }: { children: ReactNode }) {
 
 const EMPTY_FORM: FormChoices = { alternateContact: '', title: '', description: '' };
 
+/** An attached photo, drawn from its bytes. */
+function Thumbnail({ file }: { file: DeviceFile }) {
+  const address = usePhotoAddress(file);
+  return address ? <img src={address} alt="" /> : null;
+}
+
 /** The page "Add Complaint": plant, priority, category, sub-category, texts and up to three photos. */
 export function ComplaintFormScreen() {
   const routeId = useRouteId();
@@ -120,7 +126,7 @@ export function ComplaintFormScreen() {
       showErrorAlert(MAX_ATTACHMENTS_MESSAGE);
       return;
     }
-    showPhotoSourceSheet((source) => void pick(source));
+    showPhotoSourceSheet('Attach a photo', (source) => void pick(source));
   };
 
   const submitComplaint = useCallback(async () => {
@@ -193,7 +199,7 @@ export function ComplaintFormScreen() {
               {attachments.map((attachment, n) => (
                 <li key={attachment.key}>
                   <button type="button" className="complaint-thumbnail" aria-label={`Remove photo ${n + 1}`} onClick={() => remove(attachment.key)} style={{ width: w(40), height: w(40) }}>
-                    {attachment.url && <img src={attachment.url} alt="" />}
+                    <Thumbnail file={attachment.file} />
                     <img className="complaint-thumbnail-remove" src={asset('images/removeImage.svg')} alt="" style={{ width: w(20), height: w(20) }} />
                   </button>
                 </li>
