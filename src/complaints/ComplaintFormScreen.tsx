@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { database, type DBPlantList } from '../cache';
 import { showErrorAlert, whileApiCalling } from '../app/dialogs/alerts';
-import { errorText } from '../app/dialogs/runAction';
 import { hideCurrentSnackBar } from '../app/dialogs/snackbar';
 import { Page } from '../app/frame/Page';
 import { asset } from '../app/assets';
@@ -10,7 +9,8 @@ import { navigation } from '../app/navigation/stack';
 import { MyStyles, OldMyStyles } from '../app/styles/MyStyles';
 import { h, w } from '../app/styles/scale';
 import { platform } from '../platform';
-import { ComplaintForm, type ComplaintChoices, type ChoicesFetched } from '../records/ComplaintForm';
+import { useScreenLoad } from '../app/useScreenLoad';
+import { ComplaintForm, type ComplaintChoices } from '../records/ComplaintForm';
 import { plantChoices, storeComplaintOf, subCategoriesOf, validationMessage, MAX_ATTACHMENTS_MESSAGE, type FormChoices } from './complaintForm';
 import { showPhotoSourceSheet } from './PhotoSourceSheet';
 import { useAttachments } from './useAttachments';
@@ -26,37 +26,20 @@ const NO_CHOICES: Choices = { plants: [], priorities: [], categories: [], subCat
 
 /** Plants from the cache, then the priorities, categories and sub-categories from "ticket-data". */
 function useFormChoices(): Choices {
-  const [choices, setChoices] = useState<Choices>(NO_CHOICES);
-  useEffect(() => {
-    let alive = true;
-    const load = async () => {
-      const plants = plantChoices(await database.getAllPlantsList());
-      if (!alive) return;
-      setChoices((c) => ({ ...c, plants }));
-      let outcome: ChoicesFetched;
-      try {
-        outcome = await ComplaintForm.getComplaintChoices();
-      } catch (e) {
-        // An unreadable reply: the pickers keep no choices, without a dialog.
-        console.warn('ticket-data request failed:', errorText(e));
-        return;
-      }
-      if (!alive) return;
-      hideCurrentSnackBar();
-      if (!outcome.status) {
-        showErrorAlert(outcome.message);
-        return;
-      }
+  const { data } = useScreenLoad<Choices>({
+    delayMs: FORM_START_DELAY_MS,
+    order: 'read-then-fetch',
+    read: async () => ({ ...NO_CHOICES, plants: plantChoices(await database.getAllPlantsList()) }),
+    fetch: async () => {
+      const outcome = await ComplaintForm.getComplaintChoices();
+      if (!outcome.status) return outcome;
       const { choices: server } = outcome;
-      setChoices((c) => ({ ...c, ...server }));
-    };
-    const timer = setTimeout(() => load().catch((e: unknown) => console.warn('complaint choices failed:', errorText(e))), FORM_START_DELAY_MS);
-    return () => {
-      alive = false;
-      clearTimeout(timer);
-    };
-  }, []);
-  return choices;
+      return { show: (shown) => ({ ...(shown ?? NO_CHOICES), ...server }) };
+    },
+    // The service has answered: a snack bar still showing goes.
+    onFetched: hideCurrentSnackBar,
+  });
+  return data ?? NO_CHOICES;
 }
 
 /** A picker over its choices: the hint until a choice is made; without choices it does not open. */
