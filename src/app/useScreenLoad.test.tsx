@@ -221,3 +221,11 @@ describe('useScreenLoad: what the screen shows', () => {
     expect(dialogs()).toEqual([]);
   });
 });
+
+it('useScreenLoad without a fetch reads the cache once, at once, and ends there', async () => {
+  const read = vi.fn(async () => 'stored row');
+  const { result } = renderHook(() => useScreenLoad<string>({ delayMs: 0, read }));
+  await act(async () => {});
+  expect(read).toHaveBeenCalledTimes(1);
+  expect([result.current.data, result.current.loadEnded]).toEqual(['stored row', true]);
+});

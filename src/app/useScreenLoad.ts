@@ -30,8 +30,11 @@ export interface ScreenLoadOptions<T, K> {
    * has answered, and this one is shown meanwhile (a long list shows its first rows sooner).
    */
   readFirst?: (key: K) => Promise<T | null>;
-  /** Fetches (and usually stores) the screen's resource for the key its load started with. */
-  fetch: (key: K) => Promise<LoadFetched<T>>;
+  /**
+   * Fetches (and usually stores) the screen's resource for the key its load started with. Without it
+   * the screen only reads what the cache holds (a page that shows what another page stored).
+   */
+  fetch?: (key: K) => Promise<LoadFetched<T>>;
   /**
    * 'together' (the default): a cache read and the fetch start together. 'read-then-fetch': the fetch
    * waits for the read. 'fetch-then-read': the cache is read only after a fetch that stored, so what
@@ -148,9 +151,14 @@ export function useScreenLoad<T, K = undefined>(options: ScreenLoadOptions<T, K>
       await reads[0];
       if (!alive.current) return;
     }
+    const { fetch } = latest.current;
+    if (!fetch) {
+      ended();
+      return;
+    }
     let outcome: LoadFetched<T>;
     try {
-      outcome = await latest.current.fetch(loadKey);
+      outcome = await fetch(loadKey);
     } catch (e) {
       // An unreadable reply: the screen keeps what it shows, without a dialog.
       console.warn('fetch failed:', errorText(e));
