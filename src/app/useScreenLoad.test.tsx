@@ -108,7 +108,7 @@ describe('useScreenLoad with a key', () => {
         delayMs: 100,
         key: '2024',
         order,
-        read: (key, loadKey) => (reads.push({ key, loadKey, answer: deferred() }), reads.at(-1)!.answer.promise),
+        read: (key, { loadKey }) => (reads.push({ key, loadKey, answer: deferred() }), reads.at(-1)!.answer.promise),
         fetch: (key) => (fetches.push({ key, answer: deferred() }), fetches.at(-1)!.answer.promise),
       }),
     );
@@ -228,4 +228,50 @@ it('useScreenLoad without a fetch reads the cache once, at once, and ends there'
   await act(async () => {});
   expect(read).toHaveBeenCalledTimes(1);
   expect([result.current.data, result.current.loadEnded]).toEqual(['stored row', true]);
+});
+
+describe('useScreenLoad: a list with further pages', () => {
+  function start() {
+    const reads: { after: string; answer: Deferred<string[] | null> }[] = [];
+    const hook = renderHook(() =>
+      useScreenLoad<string[]>({
+        delayMs: 0,
+        read: (_, { after }) => (reads.push({ after, answer: deferred() }), reads.at(-1)!.answer.promise),
+        fetch: async () => new DataFetched(true, 'ok'),
+        found: (rows) => rows.length > 0,
+      }),
+    );
+    return { ...hook, reads };
+  }
+
+  it('appears with the first read that finds a row; from then on an empty read empties it', async () => {
+    const { result, reads } = start();
+    await act(async () => reads[0]!.answer.resolve([]));
+    expect(result.current.data).toBeNull();
+    await act(async () => reads[1]!.answer.resolve(['a']));
+    act(() => result.current.readAgain());
+    await act(async () => reads[2]!.answer.resolve([]));
+    expect(result.current.data).toEqual([]);
+    expect(reads.map((r) => r.after)).toEqual(['start', 'fetch', 'again']);
+  });
+
+  it('a further page that stored reads the cache again; a failed one shows its message; none once the screen is gone', async () => {
+    const { result, reads, unmount } = start();
+    await act(async () => reads[0]!.answer.resolve(['a']));
+    await act(() => result.current.fetchMore(async () => new DataFetched(true, 'ok')));
+    expect(reads.map((r) => r.after)).toEqual(['start', 'fetch', 'more']);
+    await act(async () => reads[2]!.answer.resolve(['a', 'b']));
+    expect(result.current.data).toEqual(['a', 'b']);
+
+    await act(() => result.current.fetchMore(async () => new DataFetched(false, 'Server Error')));
+    expect(dialogs()).toEqual(['ErrorAlert']);
+    act(() => navigation.resetForTests());
+
+    const page = deferred<DataFetched>();
+    const asked = result.current.fetchMore(() => page.promise);
+    unmount();
+    await act(async () => page.resolve(new DataFetched(false, 'Server Error')));
+    await asked;
+    expect([reads.length, dialogs()]).toEqual([3, []]);
+  });
 });

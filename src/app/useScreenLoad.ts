@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { showErrorAlert } from './dialogs/alerts';
 import { errorText } from './dialogs/runAction';
 
@@ -14,17 +14,28 @@ export type LoadFetched<T> =
   | { readonly show: (shown: T | null) => T }
   | null;
 
+/** Where a cache read comes from. */
+export interface ReadOf<K> {
+  /** The key of the load it belongs to, as the load started. */
+  readonly loadKey: K;
+  /**
+   * 'start': issued as its load started; 'fetch': after the load's fetch stored its reply; 'more': after
+   * a further fetch (`fetchMore`) stored; 'again': asked by the screen (`readAgain`).
+   */
+  readonly after: 'start' | 'fetch' | 'more' | 'again';
+}
+
 export interface ScreenLoadOptions<T, K> {
   /** The one-shot wait after the screen starts; 0 starts the first load at once. */
   delayMs: number;
   /** The key of the first load (a period and a date, a year); `loadKey` moves to another. */
   key?: K;
   /**
-   * Reads what the screen shows from the cache, for the key current when the read is issued (`loadKey` is
-   * the key its load started with); null leaves what is shown unchanged (but see `keepOnEmpty`).
-   * Without it the screen shows its fetches' replies only.
+   * Reads what the screen shows from the cache, for the key current when the read is issued; null
+   * leaves what is shown unchanged (but see `keepOnEmpty`). Without it the screen shows its fetches'
+   * replies only.
    */
-  read?: (key: K, loadKey: K) => Promise<T | null>;
+  read?: (key: K, of: ReadOf<K>) => Promise<T | null>;
   /**
    * A quick read of the first screen's part of it: when a load starts, `read` is issued once this one
    * has answered, and this one is shown meanwhile (a long list shows its first rows sooner).
@@ -46,7 +57,15 @@ export interface ScreenLoadOptions<T, K> {
    * redraw by itself). True (the default): such a read changes nothing.
    */
   keepOnEmpty?: boolean;
-  /** Runs when a fetch has answered while the screen is still there, before its outcome is shown. */
+  /**
+   * Whether a read has found something. Until one has, reads that found nothing change nothing (a list
+   * that appears with its first row); after that they are drawn like any other. By default every read
+   * that is not null has found something.
+   */
+  found?: (value: T) => boolean;
+  /** Draws what the reads find as a transition: a long list redraws in slices, and scrolling stays smooth. */
+  transition?: boolean;
+  /** Runs when a load's fetch has answered while the screen is still there, before its outcome is shown. */
   onFetched?: () => void;
   /**
    * Names performance marks `<name>:start` (the start delay has passed), `<name>:load` (a load starts),
@@ -70,6 +89,14 @@ export interface ScreenLoad<T, K> {
   load: () => Promise<void>;
   /** Moves to another key and loads it at once; `draw` shows the key before its data arrives. */
   loadKey: (key: K, options?: { draw?: boolean }) => void;
+  /**
+   * Runs a further fetch beside the load (the next page of a list): as for the load's own, a failure
+   * shows its message and a fetch that stored reads the cache again, while the screen is there.
+   * Completes once the fetch has answered.
+   */
+  fetchMore: (fetch: () => Promise<LoadFetched<T>>) => Promise<void>;
+  /** Reads the cache again without a fetch. */
+  readAgain: () => void;
   /**
    * Whether a load has run to its end (the fetch answered, failed or broke, and its cache reads
    * answered). A screen with no data after that has nothing more to wait for: it stops its spinner
@@ -112,17 +139,19 @@ export function useScreenLoad<T, K = undefined>(options: ScreenLoadOptions<T, K>
   const drawn = useRef(0);
 
   const readIntoState = useCallback(
-    (reader: ((key: K, loadKey: K) => Promise<T | null>) | undefined, loadKey: K, whole: boolean): Promise<void> => {
+    (reader: ((key: K, of: ReadOf<K>) => Promise<T | null>) | undefined, of: ReadOf<K>, whole: boolean): Promise<void> => {
       if (!reader) return Promise.resolve();
       const number = ++issued.current;
-      return reader(live.current.key, loadKey)
+      return reader(live.current.key, of)
         .then((value) => {
           if (!alive.current || number < drawn.current) return;
           setWaiting(false);
-          if (value !== null) {
+          const { keepOnEmpty = true, found = () => true, transition = false } = latest.current;
+          if (value !== null && (live.current.data !== null || found(value))) {
             drawn.current = number;
-            change({ data: value, whole }, true);
-          } else if (latest.current.keepOnEmpty === false) {
+            if (transition) startTransition(() => change({ data: value, whole }, true));
+            else change({ data: value, whole }, true);
+          } else if (value === null && !keepOnEmpty) {
             drawn.current = number;
             change({ data: null }, false);
           }
@@ -132,15 +161,28 @@ export function useScreenLoad<T, K = undefined>(options: ScreenLoadOptions<T, K>
     [change],
   );
 
+  /** What follows a fetch that has answered: its message, the reply drawn, or a new read. */
+  const followFetch = useCallback(
+    (outcome: LoadFetched<T>, of: ReadOf<K>): Promise<void> | undefined => {
+      if (outcome === null) return undefined;
+      if ('show' in outcome) change({ data: outcome.show(live.current.data), whole: true }, true);
+      else if (!outcome.status) showErrorAlert(outcome.message);
+      else return readIntoState(latest.current.read, of, true);
+      return undefined;
+    },
+    [change, readIntoState],
+  );
+
   const load = useCallback(async () => {
     if (traceName) performance.mark(`${traceName}:load`);
     const { read, readFirst, order = 'together' } = latest.current;
     const loadKey = live.current.key;
+    const started: ReadOf<K> = { loadKey, after: 'start' };
     setWaiting(true);
     const reads: Promise<void>[] = [];
     if (order !== 'fetch-then-read') {
       // The whole read waits for the first screen's: issued together, the cache would answer both at once.
-      reads.push(readFirst ? readIntoState(readFirst, loadKey, false).then(() => readIntoState(read, loadKey, true)) : readIntoState(read, loadKey, true));
+      reads.push(readFirst ? readIntoState(readFirst, started, false).then(() => readIntoState(read, started, true)) : readIntoState(read, started, true));
     }
     // The load has ended once every read it issued has answered: only then is an empty screen final.
     const ended = () =>
@@ -167,14 +209,28 @@ export function useScreenLoad<T, K = undefined>(options: ScreenLoadOptions<T, K>
     }
     if (!alive.current) return;
     latest.current.onFetched?.();
-    if (outcome === null) {
-      // Nothing stored, nothing to say.
-    } else if ('show' in outcome) {
-      change({ data: outcome.show(live.current.data), whole: true }, true);
-    } else if (!outcome.status) showErrorAlert(outcome.message);
-    else reads.push(readIntoState(latest.current.read, loadKey, true));
+    const reread = followFetch(outcome, { loadKey, after: 'fetch' });
+    if (reread) reads.push(reread);
     ended();
-  }, [change, readIntoState, traceName]);
+  }, [followFetch, readIntoState, traceName]);
+
+  const fetchMore = useCallback(
+    async (fetch: () => Promise<LoadFetched<T>>) => {
+      let outcome: LoadFetched<T>;
+      try {
+        outcome = await fetch();
+      } catch (e) {
+        console.warn('fetch failed:', errorText(e));
+        return;
+      }
+      if (alive.current) void followFetch(outcome, { loadKey: live.current.key, after: 'more' });
+    },
+    [followFetch],
+  );
+
+  const readAgain = useCallback(() => {
+    if (alive.current) void readIntoState(latest.current.read, { loadKey: live.current.key, after: 'again' }, true);
+  }, [readIntoState]);
 
   const run = useCallback(() => {
     load().catch((e: unknown) => console.warn('load failed:', errorText(e)));
@@ -198,7 +254,7 @@ export function useScreenLoad<T, K = undefined>(options: ScreenLoadOptions<T, K>
 
   useEffect(() => {
     alive.current = true;
-    if (readAtStart) void readIntoState(latest.current.read, live.current.key, true);
+    if (readAtStart) void readIntoState(latest.current.read, { loadKey: live.current.key, after: 'start' }, true);
     const start = () => {
       if (traceName) performance.mark(`${traceName}:start`);
       run();
@@ -216,5 +272,5 @@ export function useScreenLoad<T, K = undefined>(options: ScreenLoadOptions<T, K>
     };
   }, [delayMs, run, readAtStart, readIntoState, traceName]);
 
-  return { data: view.data, key: view.key, currentKey, load, loadKey, loadEnded, waiting };
+  return { data: view.data, key: view.key, currentKey, load, loadKey, fetchMore, readAgain, loadEnded, waiting };
 }

@@ -39,7 +39,7 @@ export function EnvBenifit({ plantId }: EnvBenifitProps) {
     order: 'fetch-then-read',
     keepOnEmpty: false,
     // The read-back takes its load's period word and the date shown when the reply has arrived.
-    read: ({ dateKey }, asked) => readEnvData(BENEFIT_WORDS[asked.period], plantId, dateKey),
+    read: ({ dateKey }, { loadKey }) => readEnvData(BENEFIT_WORDS[loadKey.period], plantId, dateKey),
     fetch: async ({ period, dateKey }) => {
       const outcome = await requestEnvData(BENEFIT_WORDS[period], plantId, dateKey);
       if (outcome.kind === 'failed') return { status: false, message: outcome.message };
