@@ -1,14 +1,20 @@
 /**
  * Figures of the production build in headless Chromium with the CPU slowed 4 times:
- * - start-up: the JavaScript and CSS loaded before the login screen shows (gzip), and the time to an
- *   interactive login screen less the splash's fixed 2 s wait (median of 5 fresh starts);
+ * - start-up: the JavaScript and CSS loaded before the login screen shows (gzip), whether SQLite or the
+ *   cache worker is fetched before it on a first visit, and the time to an interactive login screen
+ *   less the splash's fixed 2 s wait (median of 5 fresh starts);
  * - the Home dashboard with 200 sample plants: the time from the end of its 300 ms start delay to the
  *   plant list drawn from the cache, and to the list redrawn after the refresh (median of 5), and the
  *   JavaScript loaded before the dashboard shows (gzip);
  * - the browser's cache worker: plant-row inserts per second, handed over one message per statement
- *   against one batch message (median of 5).
+ *   against one batch message (median of 5);
+ * - opening screens: see routesPerf.ts.
  *
- * `PORT` sets the stand-in's port (any free one by default); `BENCH_ONLY=worker` runs the worker's figure alone.
+ * - an "all-plants" reply of 2,000 plants handled, against a bare fetch and parse of it (`replies.ts`).
+ *
+ * `PORT` sets the stand-in's port (any free one by default); `BENCH_ONLY=worker` runs the worker's
+ * figure alone, `BENCH_ONLY=routes` the screen openings, `BENCH_ONLY=replies` the reply figures,
+ * `BENCH_ONLY=login` the start-up figures.
  */
 import { execSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
@@ -21,6 +27,8 @@ import { createTableSql, deleteStatement, insertStatement } from '../src/cache/s
 import type { BatchStatement } from '../src/cache/drivers/types.ts';
 import { complaintFigures } from './complaints.ts';
 import { profilePicture } from './profilePicture.ts';
+import { replyFigures } from './replies.ts';
+import { routeFigures } from './routesPerf.ts';
 
 const RUNS = 5;
 const SPLASH_MS = 2000;
@@ -78,16 +86,23 @@ async function loginScreen(url: string) {
   try {
     const times: number[] = [];
     let loaded = new Map<string, number>();
+    let cacheFiles: string[] = [];
     for (let run = 0; run < RUNS; run++) {
       const page = await slowPage(browser);
       const sizes = recordLoads(page, ['script', 'stylesheet']);
+      const requested: string[] = [];
+      page.on('request', (req) => requested.push(new URL(req.url()).pathname));
       await page.goto(url);
       times.push((await loginShownAt(page)) - SPLASH_MS);
       await page.getByRole('button', { name: 'Login' }).waitFor({ state: 'visible', timeout: 1000 });
-      if (run === 0) loaded = new Map(sizes);
+      if (run === 0) {
+        loaded = new Map(sizes);
+        cacheFiles = requested.filter((path) => /\.wasm$|opfsWorker-/.test(path));
+      }
       await page.context().close();
     }
-    printSizes('Before the login screen (JavaScript and CSS, gzip):', loaded, 'budget 170 KB');
+    printSizes('Before the login screen (JavaScript and CSS, gzip):', loaded, 'target 110 KB');
+    console.log(`SQLite and the cache worker fetched before the login screen on a first visit: ${cacheFiles.length ? cacheFiles.join(', ') : 'neither'} (target neither)`);
     console.log(`Navigation to an interactive login screen, less the 2 s splash: median ${median(times).toFixed(0)} ms (${times.map((t) => t.toFixed(0)).join(', ')})`);
   } finally {
     await browser.close();
@@ -214,19 +229,24 @@ async function cacheWorker(url: string) {
 
 async function main() {
   execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
+  const only = process.env.BENCH_ONLY;
+  if (only === 'replies') {
+    await replyFigures();
+    return;
+  }
   const server = await startStandinServer({ port: Number(process.env.PORT ?? 0), host: '127.0.0.1', staticDir: 'dist', plants: PLANTS });
   try {
     console.log('CPU slowed 4 times, 360 x 640, headless Chromium.');
-    if (process.env.BENCH_ONLY !== 'worker') {
-      await loginScreen(server.url);
-      await dashboard(server.url);
-    }
-    await cacheWorker(server.url);
-    if (process.env.BENCH_ONLY !== 'worker') await profilePicture(server.url);
+    if (only === undefined || only === 'login') await loginScreen(server.url);
+    if (only === undefined) await dashboard(server.url);
+    if (only === undefined || only === 'routes') await routeFigures(server.url);
+    if (only === undefined || only === 'worker') await cacheWorker(server.url);
+    if (only === undefined) await profilePicture(server.url);
   } finally {
     await server.close();
   }
-  if (process.env.BENCH_ONLY === 'worker') return;
+  if (only !== undefined) return;
+  await replyFigures();
   execSync('npx tsx bench/manyPlants.ts', { stdio: 'inherit' });
   await (await import('./graphs.ts')).graphs();
   await complaintFigures();

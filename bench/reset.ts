@@ -57,7 +57,7 @@ const ways: Way[] = [
       const next = new MyDatabase(createNodeWasmDriver({ file }));
       await next.connection.open({ fresh: true });
       for (const table of next.allTables) await next.connection.run(createTableSql(table), []);
-      await next.connection.run('PRAGMA user_version = 2;', []);
+      await next.connection.run(`PRAGMA user_version = ${next.schemaVersion};`, []);
       return next;
     },
   },

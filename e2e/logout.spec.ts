@@ -68,3 +68,27 @@ for (const [point, reached] of cutPoints) {
     await expectEmptyCacheAtNextSignIn(next);
   });
 }
+
+test('neither SQLite nor the cache worker loads before the login screen on a first visit, nor after a logout', async ({ page }) => {
+  const cacheFiles: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (/\.wasm$|opfsWorker-/.test(path)) cacheFiles.push(path);
+  });
+  await reachLogin(page);
+  expect(cacheFiles).toEqual([]);
+
+  await signIn(page, DEMO);
+  await expectMainFrame(page);
+  await expect(page.getByText(PLANT)).toBeVisible({ timeout: 10_000 });
+  expect(cacheFiles.length).toBeGreaterThan(0);
+  await tapLogout(page);
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible({ timeout: 10_000 });
+
+  cacheFiles.length = 0;
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible({ timeout: 10_000 });
+  expect(cacheFiles).toEqual([]);
+  // The cache is opened once a user signs in, and holds nothing of the last one.
+  await expectEmptyCacheAtNextSignIn(page);
+});

@@ -8,7 +8,7 @@ import type { Context } from 'hono';
 import type { StandinEnv } from './accounts.ts';
 import { ComplaintBook, known, ticketDataReply, type NewComplaint } from './complaints.ts';
 import { jsonReply } from './http.ts';
-import { samplePlants } from './plants.ts';
+import { samplePlants } from './samplePlants.ts';
 
 export interface ComplaintRouteOptions {
   plants?: number;

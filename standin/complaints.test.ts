@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { DBComplaints, DBNotificationTables } from '../src/cache/tables';
-import type { TableDeclaration } from '../src/cache/tables';
+import { refusalsOf as rejections } from '../src/test/cacheRefusals';
 import { ComplaintData, ComplaintsListResponseRecord as ComplaintsListResponse, Result as Ticket } from '../src/records/ComplaintRecords';
 import { Datum, NotificationsResponseRecord as NotificationsResponse } from '../src/records/NotificationsRecords';
 import { DEMO_PASSWORD } from './accounts.ts';
@@ -20,14 +20,6 @@ async function signedIn() {
     (await app.request(`${ORIGIN}${path}`, { method: 'POST', headers: { ...auth, 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).json();
   const postForm = async (form: FormData) => (await app.request(`${ORIGIN}/api/store-complain`, { method: 'POST', headers: auth, body: form })).json();
   return { app, get, post, postForm };
-}
-
-function rejections(table: TableDeclaration, row: Record<string, unknown>): string[] {
-  return Object.entries(row).flatMap(([column, value]) => {
-    const spec = table.columns[column];
-    if (!spec) return [`${column}: no such column`];
-    return spec.kind === 'text' && typeof value === 'string' && value.length > spec.maxLength ? [`${column}: too long`] : [];
-  });
 }
 
 function complaintForm(fields: Record<string, string>, photos: Blob[] = []): FormData {

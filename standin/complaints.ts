@@ -8,7 +8,7 @@ import { ComplaintData, Result as Ticket } from '../src/records/ComplaintRecords
 import type { JsonObject } from '../src/records/framework/json';
 import { Datum, Result as AlertPage } from '../src/records/NotificationsRecords';
 import type { SampleAccount } from './accounts.ts';
-import type { SamplePlant } from './plants.ts';
+import type { SamplePlant } from './samplePlants.ts';
 import { displayTime } from './plants.ts';
 
 export const ALERTS_PER_PAGE = 12;

@@ -8,7 +8,7 @@ import { EnvironmntBenefits } from '../src/records/EnvironmntBenefits';
 import { HistoryGraphResponseRecord } from '../src/records/HistoryGraphRecords';
 import type { Result as HistoryPoint } from '../src/records/HistoryGraphRecords';
 import type { JsonObject } from '../src/records/framework/json';
-import type { SamplePlant } from './plants.ts';
+import type { SamplePlant } from './samplePlants.ts';
 
 export type HistoryWord = 'daily' | 'monthly' | 'yearly';
 export type BenefitWord = 'Daily' | 'Monthly' | 'Yearly';

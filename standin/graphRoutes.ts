@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { actualExpectedReply, benefitsReply, historyReply } from './graphData.ts';
 import { jsonReply } from './http.ts';
-import { samplePlants } from './plants.ts';
+import { samplePlants } from './samplePlants.ts';
 
 export interface GraphRouteOptions {
   plants?: number;

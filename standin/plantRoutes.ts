@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { jsonReply } from './http.ts';
-import { allPlantsReply, plantDetailsReply, samplePlants } from './plants.ts';
+import { allPlantsReply, plantDetailsReply } from './plants.ts';
+import { samplePlants } from './samplePlants.ts';
 import type { ReplyContext } from './plants.ts';
 
 export interface PlantRouteOptions {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { DashboardData, DBInverters, DBOnePlants, DBPlantLists } from '../src/cache/tables';
-import type { TableDeclaration } from '../src/cache/tables';
+import { refusalsOf as rejections } from '../src/test/cacheRefusals';
 import { Inverter, OnePlantResponseRecord, Result as OnePlantResult } from '../src/records/OnePlantRecords';
 import { Dashboard, PlantList, PlantListDataRecord } from '../src/records/PlantListRecords';
 import { DEMO_PASSWORD } from './accounts.ts';
@@ -18,16 +18,6 @@ async function signedIn(options: Parameters<typeof createStandin>[0] = {}) {
   const { result } = (await res.json()) as { result: { token: string } };
   const get = (path: string) => app.request(`${ORIGIN}${path}`, { headers: { Authorization: `Bearer ${result.token}` } });
   return { app, get };
-}
-
-/** The reasons the cache would reject a row: unknown columns and texts longer than their column allows. */
-function rejections(table: TableDeclaration, row: Record<string, unknown>): string[] {
-  return Object.entries(row).flatMap(([column, value]) => {
-    const spec = table.columns[column];
-    if (!spec) return [`${table.name}.${column}: no such column`];
-    if (spec.kind === 'text' && typeof value === 'string' && value.length > spec.maxLength) return [`${table.name}.${column}: too long`];
-    return [];
-  });
 }
 
 describe.each([

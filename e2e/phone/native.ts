@@ -5,7 +5,7 @@
  *
  * What it does like the real plugins, and where it is simpler:
  * - CapacitorHttp.request goes out from Node with exactly the headers asked (plus the User-Agent the
- *   plugin adds) and comes back shaped as Android's plugin shapes it: a JSON reply parsed, an error
+ *   plugin adds), its body written as the plugin writes it on the device's API level, and comes back shaped as Android's plugin shapes it: a JSON reply parsed, an error
  *   reply as text, anything else as the response type asks (base64 bytes for "arraybuffer"), failures
  *   as the Java exception's name in `code`. The read time-out counts from the start of the request.
  * - CapacitorSQLite runs the statements in the WebAssembly SQLite build, one in-memory database per name.
@@ -17,6 +17,7 @@ import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { loadNodeSqlite } from '../../src/cache/drivers/nodeWasm';
 import { WasmSession } from '../../src/cache/drivers/wasmSession';
 import type { SqlValue } from '../../src/cache/drivers/types';
+import { androidRequestBody } from '../../src/test/androidHttpBody';
 import type { NativeAnswer, NativeCall } from './bridge';
 
 /** How the native HTTP behaves: forward to the server, fail to connect, or connect and never hear back. */
@@ -182,9 +183,9 @@ export class FakeAndroid {
     if (this.http.mode === 'hang') return HANG;
 
     let body: Buffer | undefined;
-    const contentType = Object.entries(headers).find(([k]) => k.toLowerCase() === 'content-type')?.[1];
-    if (o.data !== undefined && o.data !== null && method !== 'GET' && contentType) {
-      body = o.dataType === 'file' ? Buffer.from(String(o.data), 'base64') : Buffer.from(typeof o.data === 'string' ? o.data : JSON.stringify(o.data), 'utf8');
+    if (o.data !== undefined && o.data !== null && method !== 'GET') {
+      const bytes = androidRequestBody({ headers, data: o.data, dataType: o.dataType as string | undefined }, DEVICE.info.androidSDKVersion);
+      body = bytes && Buffer.from(bytes);
     }
 
     const reply = await new Promise<{ res: IncomingMessage; bytes: Buffer }>((resolve, reject) => {

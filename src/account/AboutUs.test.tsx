@@ -50,7 +50,6 @@ describe('AboutUs', () => {
     ['HTTP 500', { status: 500, body: '' }, 'Server Error'],
     ['a refusal', { body: { status: 0, message: 'Not now' } }, 'Not now'],
     ['an unreadable reply', { body: '<html/>' }, null],
-    ['a row the cache would refuse', reply('x'.repeat(1501)), null],
   ])('after %s keeps the cached text; dialog %j', async (_case, answer, dialog) => {
     await withRealTimers(() => database.insertAboutUs({ detail: 'Cached text' }));
     serve(() => answer);
@@ -62,6 +61,16 @@ describe('AboutUs', () => {
     expect(screen.queryByRole('dialog')?.textContent ?? null).toEqual(dialog === null ? null : expect.stringContaining(dialog));
     // The cache still holds its row for the next opening.
     expect((await withRealTimers(() => database.getAboutUsData())).map((r) => r.detail)).toEqual(['Cached text']);
+  });
+
+  it('shows a text longer than its column is declared, whole', async () => {
+    await withRealTimers(() => database.insertAboutUs({ detail: 'Cached text' }));
+    serve(() => reply('x'.repeat(1501)));
+    open();
+    await advance(200);
+    await settle();
+    await settle();
+    expect(text()).toBe('x'.repeat(1501));
   });
 
   it('shows everything but the text with an empty cache and a failed refresh', async () => {

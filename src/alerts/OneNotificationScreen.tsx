@@ -4,7 +4,7 @@ import { asset } from '../app/assets';
 import { useDialogClose } from '../app/dialogs/DialogContext';
 import { FontFamilies, MyStyles } from '../app/styles/MyStyles';
 import { Colors } from '../app/styles/colors';
-import { h, sp, w } from '../app/styles/scale';
+import { fixed, h, sp, w } from '../app/styles/scale';
 import './alerts.css';
 
 /** A cached value written into its text unchanged: an absent one reads "null". */
@@ -13,7 +13,7 @@ const shown = (value: string | number | undefined): string => (value === undefin
 function Heading({ title, value }: { title: string; value: string }) {
   return (
     <p className="one-alert-heading">
-      <span style={{ fontSize: 12, fontWeight: 500, fontFamily: FontFamilies.medium, color: Colors.black }}>{title}</span>
+      <span style={{ fontSize: fixed(12), fontWeight: 500, fontFamily: FontFamilies.medium, color: Colors.black }}>{title}</span>
       {'\n\n'}
       <span style={MyStyles.regular12lightBlack()}>{value}</span>
     </p>

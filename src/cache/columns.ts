@@ -10,7 +10,10 @@ export type ColumnSpec =
 export const key = (): { readonly kind: 'key' } => ({ kind: 'key' });
 /** A nullable INTEGER column without bounds. */
 export const integer = (): { readonly kind: 'integer' } => ({ kind: 'integer' });
-/** A nullable TEXT column of 0 to `maxLength` UTF-16 code units. */
+/**
+ * A nullable TEXT column declared as 0 to `maxLength` UTF-16 code units: the length the service is
+ * known to send. It is no limit: a longer text is stored whole.
+ */
 export const text = (maxLength = 100): { readonly kind: 'text'; readonly maxLength: number } => ({ kind: 'text', maxLength });
 
 /** The record value of a column kind. */
@@ -26,7 +29,7 @@ export class ColumnDeclaration {
   readonly escapedName: string;
   readonly type: SqlType;
   readonly nullable: boolean;
-  /** Length bounds of a text column; absent for integers. */
+  /** Declared length bounds of a text column (not enforced); absent for integers. */
   readonly minLength: number | undefined;
   readonly maxLength: number | undefined;
   readonly isPrimaryKey: boolean;

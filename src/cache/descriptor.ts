@@ -3,7 +3,7 @@ import { ColumnDeclaration } from './columns';
 import { defineRow, type RowClass, type RowRecord } from './rows';
 import type { SqlRow } from './drivers/types';
 import type { ColumnSpecs, TableDeclaration } from './tables';
-import { notNullable, tooLong, tooShort, type ValidationFailure, type ValidationReport } from './validation';
+import { notInteger, notNullable, notText, type ValidationFailure, type ValidationReport } from './validation';
 
 const rowClasses = new WeakMap<TableDeclaration, RowClass<ColumnSpecs>>();
 
@@ -62,19 +62,22 @@ export class TableDescriptor<C extends ColumnSpecs = ColumnSpecs> implements Tab
     return new Set(this.keyColumns);
   }
 
-  /** Checks the row's present values against their columns; failures come in column order. */
+  /**
+   * Checks the row's present values against their columns' kinds; failures come in column order. A
+   * text's length is no failure (see `validation.ts`).
+   */
   validateIntegrity(row: RowRecord<C>, _isInserting = false): ValidationReport {
     const values = row as unknown as Record<string, unknown>;
     const failures: ValidationFailure[] = [];
     for (const column of this.columnList) {
       const value = values[column.fieldName];
       if (value === undefined) continue;
-      if (value === null && !column.nullable) failures.push({ tag: column.fieldName, reason: notNullable });
-      if (typeof value === 'string' && column.maxLength !== undefined) {
-        if (value.length > column.maxLength) failures.push({ tag: column.fieldName, reason: tooLong(column.maxLength) });
-        else if (column.minLength !== undefined && value.length < column.minLength) {
-          failures.push({ tag: column.fieldName, reason: tooShort(column.minLength) });
-        }
+      if (value === null) {
+        if (!column.nullable) failures.push({ tag: column.fieldName, reason: notNullable });
+      } else if (column.type === 'TEXT') {
+        if (typeof value !== 'string') failures.push({ tag: column.fieldName, reason: notText });
+      } else if (!Number.isSafeInteger(value)) {
+        failures.push({ tag: column.fieldName, reason: notInteger });
       }
     }
     return { isValid: failures.length === 0, failures };

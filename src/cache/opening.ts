@@ -11,6 +11,8 @@ export interface Migrator {
   createAll(): Promise<void>;
   /** Drops every table, in reverse creation order. */
   dropAll(): Promise<void>;
+  /** Drops the named tables (SQL names) and creates them again empty, with their columns as declared now. */
+  recreate(...tableNames: string[]): Promise<void>;
 }
 
 export interface MigrationStrategy {
@@ -53,6 +55,14 @@ function migratorFor(driver: CacheDriver, tables: readonly TableShape[]): Migrat
     },
     async dropAll() {
       for (const table of [...tables].reverse()) await driver.run(dropTableSql(table), []);
+    },
+    async recreate(...tableNames) {
+      const unknown = tableNames.filter((name) => !tables.some((t) => t.actualTableName === name));
+      if (unknown.length > 0) throw new Error(`No declared table ${unknown.join(', ')}`);
+      for (const table of tables.filter((t) => tableNames.includes(t.actualTableName))) {
+        await driver.run(dropTableSql(table), []);
+        await driver.run(createTableSql(table), []);
+      }
     },
   };
 }

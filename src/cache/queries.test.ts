@@ -1,4 +1,5 @@
 import { MyDatabase } from './database';
+import { currentSchemaVersion } from './versions';
 import {
   AboutUsTable,
   ActualExpectedTable,
@@ -17,7 +18,7 @@ import { testDriver, type Recorded } from '../test/cacheDrivers';
 const opening: Recorded[] = [
   { sql: 'SELECT sqlite_version();', params: [] },
   { sql: 'PRAGMA user_version;', params: [] },
-  { sql: 'PRAGMA user_version = 2;', params: [] },
+  { sql: `PRAGMA user_version = ${currentSchemaVersion()};`, params: [] },
 ];
 
 async function statementsOf(call: (db: MyDatabase) => unknown): Promise<Recorded[]> {

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { MyDatabase } from './database';
+import { currentSchemaVersion } from './versions';
 import { createNodeWasmDriver } from './drivers/nodeWasm';
 import { DBHistoryGraph, DBInverter, DBPlantList } from './records';
 import { testDriver } from '../test/cacheDrivers';
@@ -53,7 +54,7 @@ describe('the statement queue', () => {
     expect(driver.opens).toHaveLength(1);
     const sqls = driver.recorded.map((r) => r.sql);
     expect(sqls.filter((sql) => sql === 'PRAGMA user_version;')).toHaveLength(1);
-    expect(sqls.slice(sqls.indexOf('PRAGMA user_version = 2;') + 1)).toEqual(issued);
+    expect(sqls.slice(sqls.indexOf(`PRAGMA user_version = ${currentSchemaVersion()};`) + 1)).toEqual(issued);
     expect(driver.recorded.at(-2)?.params).toEqual([25, 25]);
   });
 
@@ -75,21 +76,20 @@ describe('the statement queue', () => {
     const driver = testDriver();
     const db = new MyDatabase(driver);
     const secret = 'p'.repeat(201);
-    const rejected = db.insertPlant(new DBPlantList({ id: 1, plantPic: secret, plantName: 'n'.repeat(101) }));
+    const refused = { id: 2 ** 53, plantPic: secret, plantName: 12 as unknown as string };
+    const rejected = db.insertPlant(refused);
     expect(driver.opens).toHaveLength(0);
     await expect(rejected).rejects.toThrow(
       'Sorry, ' +
-        new DBPlantList({ id: 1, plantPic: secret, plantName: 'n'.repeat(101) }).toString() +
+        new DBPlantList(refused).toString() +
         ' cannot be used for that because: \n' +
-        '• plantName: Must at most be 100 characters long.\n' +
-        '• plantPic: Must at most be 200 characters long.\n',
+        '• id: Must be an integer of at most 53 bits.\n' +
+        '• plantName: Must be a text.\n',
     );
     await db.getAllPlantsList();
     expect(driver.recorded.map((r) => r.sql)).not.toContainEqual(expect.stringMatching(/^INSERT/));
     const logged = warn.mock.calls.map((call) => call.join(' ')).join('\n');
-    expect(logged).toBe(
-      '[cache] row rejected for d_b_plant_lists: plantName: Must at most be 100 characters long.; plantPic: Must at most be 200 characters long.',
-    );
+    expect(logged).toBe('[cache] row rejected for d_b_plant_lists: id: Must be an integer of at most 53 bits.; plantName: Must be a text.');
   });
 });
 

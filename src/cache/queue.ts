@@ -4,7 +4,7 @@
  * go to it together, as one batch in one transaction; each keeps its own result and its own failure.
  */
 import { CacheInUseError } from './drivers/errors';
-import type { BatchOutcome, BatchStatement, CacheDriver } from './drivers/types';
+import type { BatchOutcome, BatchStatement, CacheDriver, RunResult } from './drivers/types';
 
 export type OpeningOutcome =
   | { readonly ok: true }
@@ -14,10 +14,19 @@ export type OpeningOutcome =
 /** A statement for the queue. `alone`: it cannot run inside a transaction (VACUUM), so it runs between batches. */
 export interface QueuedStatement extends BatchStatement {
   readonly alone?: boolean;
+  /** It may add rows (an insert): the stored rows mark is set before it runs. */
+  readonly addsRows?: boolean;
+}
+
+/** What the queue needs of the stored "cache may hold rows" mark. */
+export interface RowsMarkWriter {
+  write(mayHoldRows: boolean): Promise<void>;
 }
 
 interface Job {
   readonly statement: QueuedStatement;
+  /** A step of the queue's own between two rounds, in its place in the order, instead of a statement. */
+  readonly step?: () => Promise<unknown>;
   /** Turns the driver's result into the operation's, once the statement has run. */
   readonly then: ((result: unknown) => unknown) | undefined;
   readonly resolve: (value: unknown) => void;
@@ -37,6 +46,10 @@ export class StatementQueue {
   #fatal: { readonly error: unknown } | undefined;
   readonly #listeners = new Set<AvailabilityListener>();
   #inUseElsewhere = false;
+  /** The stored "cache may hold rows" mark that the queue keeps, if any. */
+  rowsMark: RowsMarkWriter | undefined;
+  /** The stored mark says "may hold rows" since this process last set it. */
+  #marked = false;
 
   constructor(
     readonly driver: CacheDriver,
@@ -60,6 +73,37 @@ export class StatementQueue {
         void this.#pump();
       }
     });
+  }
+
+  /**
+   * Puts `step` at the end of the queue: it runs alone, after every statement issued before it and
+   * before every one issued after it. Its result settles the returned promise.
+   */
+  enqueueStep<T>(step: () => Promise<T>): Promise<T> {
+    const statement: QueuedStatement = { kind: 'run', sql: '', params: [], alone: true };
+    return new Promise<T>((resolve, reject) => {
+      this.#jobs.push({ statement, step, then: undefined, resolve: resolve as (value: unknown) => void, reject });
+      if (!this.#pumping) {
+        this.#pumping = true;
+        void this.#pump();
+      }
+    });
+  }
+
+  /**
+   * Stores "no rows" unless a write that adds rows has run since the mark was last cleared; for a step
+   * that has just seen every table empty.
+   */
+  async markNoRows(): Promise<void> {
+    if (this.#marked || !this.rowsMark) return;
+    await this.rowsMark.write(false);
+  }
+
+  /** Stores "no rows" after a reset that emptied every table: the writes after it set the mark again. */
+  async clearRowsMark(): Promise<void> {
+    if (!this.rowsMark) return;
+    await this.rowsMark.write(false);
+    this.#marked = false;
   }
 
   /**
@@ -150,10 +194,17 @@ export class StatementQueue {
     let outcomes: BatchOutcome[];
     try {
       const [only] = round;
-      if (only?.statement.alone) {
+      if (only?.step) {
+        outcomes = [{ ok: true, result: (await only.step()) as RunResult }];
+      } else if (only?.statement.alone) {
         const { kind, sql, params } = only.statement;
         outcomes = [{ ok: true, result: kind === 'all' ? await this.driver.all(sql, params) : await this.driver.run(sql, params) }];
       } else {
+        // The mark goes first: a kill between the two leaves the mark without rows, never rows without it.
+        if (this.rowsMark && !this.#marked && round.some((job) => job.statement.addsRows)) {
+          await this.rowsMark.write(true);
+          this.#marked = true;
+        }
         outcomes = await this.driver.batch(round.map(({ statement: { kind, sql, params } }) => ({ kind, sql, params })));
       }
     } catch (error) {

@@ -7,6 +7,7 @@ import {
   DBPlantList,
   MonthlyGraphData,
 } from './records';
+import { notInteger, notNullable, notText } from './validation';
 import { testDriver } from '../test/cacheDrivers';
 
 const db = new MyDatabase(testDriver());
@@ -14,40 +15,50 @@ const text = (n: number): string => 'x'.repeat(n);
 const emoji = '\u{1F600}'; // two UTF-16 code units
 
 describe('validateIntegrity', () => {
-  const cases = [
+  // A declared length is no limit: the text is stored whole, whatever its length.
+  const declared = [
     ['DBPlantList.isOnline', () => db.dBPlantLists, 'isOnline', 10],
     ['DBPlantList.plantName', () => db.dBPlantLists, 'plantName', 100],
     ['DBPlantList.plantPic', () => db.dBPlantLists, 'plantPic', 200],
-    ['DBComplaint.defaultDesc', () => db.dBComplaints, 'defaultDesc', 65_535],
-    ['DBComplaint.title', () => db.dBComplaints, 'title', 65_535],
+    ['DBComplaint.defaultDesc', () => db.dBComplaints, 'defaultDesc', 500],
+    ['DBComplaint.title', () => db.dBComplaints, 'title', 100],
     ['DBComplaint.assignTo', () => db.dBComplaints, 'assignTo', 100],
-    ['DBNotificationTable.description', () => db.dBNotificationTables, 'description', 65_535],
+    ['DBNotificationTable.description', () => db.dBNotificationTables, 'description', 100],
     ['DBNotificationTable.from', () => db.dBNotificationTables, 'from', 100],
     ['DBNotificationTable.to', () => db.dBNotificationTables, 'to', 1000],
-    ['DBAlertTable.title', () => db.dBAlertTables, 'title', 65_535],
+    ['DBAlertTable.title', () => db.dBAlertTables, 'title', 100],
     ['AboutUsTable.detail', () => db.aboutUsTables, 'detail', 1500],
   ] as const;
 
-  it.each(cases)('%s takes its maximum and rejects one more', (_name, table, field, max) => {
+  it.each(declared)('%s is declared with %i characters and takes any longer text', (_name, table, field, max) => {
     const t = table();
-    const column = t.columnList.find((c) => c.fieldName === field)!.name;
-    const validate = (value: string) => t.validateIntegrity(t.map({ [column]: value }) as never);
-    expect(validate(text(max)).failures).toEqual([]);
-    expect(validate(text(max + 1))).toEqual({
-      isValid: false,
-      failures: [{ tag: field, reason: `Must at most be ${max} characters long.` }],
-    });
+    const column = t.columnList.find((c) => c.fieldName === field)!;
+    expect(column.maxLength).toBe(max);
+    const validate = (value: string) => t.validateIntegrity(t.map({ [column.name]: value }) as never);
+    expect(validate(text(max + 1))).toEqual({ isValid: true, failures: [] });
+    expect(validate(emoji.repeat(max) + text(2 ** 20)).isValid).toBe(true);
   });
 
-  it('counts UTF-16 code units', () => {
-    expect(db.dBPlantLists.validateIntegrity(new DBPlantList({ isOnline: emoji.repeat(5) })).isValid).toBe(true);
-    expect(db.dBPlantLists.validateIntegrity(new DBPlantList({ isOnline: emoji.repeat(5) + 'a' })).isValid).toBe(false);
+  it.each([
+    ['an integer beyond 53 bits in the key', { id: 2 ** 53 }, [['id', notInteger]]],
+    ['values of their columns\' kinds', { id: 3, plantPic: 'p', company: '' }, []],
+    ['a fraction in an integer column', { id: 2.5 }, [['id', notInteger]]],
+    ['a text in the key', { id: '7' }, [['id', notInteger]]],
+    ['a number in a text column', { id: 1, plantName: 7 }, [['plantName', notText]]],
+    ['an explicit null in the key', { id: null }, [['id', notNullable]]],
+  ])('%s', (_name, values, failures) => {
+    // Built around the row classes, which would turn a null into an absent value.
+    const report = db.dBPlantLists.validateIntegrity(values as never);
+    expect(report.failures.map((f) => [f.tag, f.reason])).toEqual(failures);
+    expect(report.isValid).toBe(failures.length === 0);
   });
 
-  it('reports every failure in column order and leaves absent fields and integers alone', () => {
-    const row = new DBPlantList({ id: 2 ** 40, plantPic: text(201), plantName: text(101), company: '' });
-    expect(db.dBPlantLists.validateIntegrity(row).failures.map((f) => f.tag)).toEqual(['plantName', 'plantPic']);
+  it('reports every failure in column order and leaves absent fields alone', () => {
+    const row = { id: 1.5, plantPic: text(201), plantName: 7, company: '' };
+    expect(db.dBComplaints.validateIntegrity({ status: 2.5, title: text(101) } as never).failures.map((f) => f.tag)).toEqual(['status']);
+    expect(db.dBPlantLists.validateIntegrity(row as never).failures.map((f) => f.tag)).toEqual(['id', 'plantName']);
     expect(db.dBPlantLists.validateIntegrity(new DBPlantList()).isValid).toBe(true);
+    expect(db.dBPlantLists.validateIntegrity(new DBPlantList({ id: -(2 ** 53 - 1) })).isValid).toBe(true);
   });
 });
 

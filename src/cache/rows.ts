@@ -29,6 +29,14 @@ export interface RowMethods<C extends ColumnSpecs> {
 
 export type RowRecord<C extends ColumnSpecs> = RowFields<C> & RowMethods<C>;
 
+/**
+ * A row as a table's writes take it: `F` itself, but a name that is neither one of the table's columns
+ * nor a row record's method is a type error, so that a misspelt column cannot compile and store nothing.
+ */
+export type ColumnsOnly<F, C extends ColumnSpecs> = F & {
+  readonly [K in Exclude<keyof F, keyof C | keyof RowMethods<C>>]: 'is not a column of this table';
+};
+
 export interface RowClass<C extends ColumnSpecs> {
   new (fields?: RowInit<C>): RowRecord<C>;
   /** Reads one result row: for each column the value under `prefix` + its SQL name. */

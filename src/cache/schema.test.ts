@@ -2,7 +2,9 @@
 import { loadNodeSqlite } from './drivers/nodeWasm';
 import { MyDatabase } from './database';
 import { escapeName, isSqliteKeyword, sqlName } from './naming';
+import type { TableShape } from './descriptor';
 import { createTableSql, dropTableSql } from './statements';
+import { schema } from './tables';
 import { testDriver } from '../test/cacheDrivers';
 
 const db = new MyDatabase(testDriver());
@@ -33,30 +35,19 @@ describe('names', () => {
 });
 
 describe('the schema', () => {
-  it('holds the 17 tables in creation order, with their getters, row records and 236 columns', () => {
+  // What the tables are is the declarations' business; that they stay as shipped is the version check's (versions.test.ts).
+  it('reaches each declared table, in creation order, through the getter named after it', () => {
     const tables = db.allSchemaEntities;
-    expect(tables.map((t) => [t.$tableName, t.declaration.rowName, t.$columns.length])).toEqual([
-      ['d_b_plant_lists', 'DBPlantList', 17],
-      ['d_b_one_plants', 'DBOnePlant', 54],
-      ['env_data_tables', 'EnvDataTable', 6],
-      ['actual_expected_tables', 'ActualExpectedTable', 6],
-      ['daily_graph_datas', 'DailyGraphData', 5],
-      ['total_tables', 'TotalTable', 5],
-      ['monthly_graph_datas', 'MonthlyGraphData', 5],
-      ['yearly_graph_datas', 'YearlyGraphData', 5],
-      ['d_b_inverters', 'DBInverter', 27],
-      ['d_b_complaints', 'DBComplaint', 27],
-      ['complaint_historys', 'ComplaintHistory', 6],
-      ['about_us_tables', 'AboutUsTable', 10],
-      ['dashboard_data', 'DashboardDataData', 15],
-      ['d_b_notification_tables', 'DBNotificationTable', 14],
-      ['d_b_alert_tables', 'DBAlertTable', 14],
-      ['d_b_history_graphs', 'DBHistoryGraph', 11],
-      ['total_graph_tables', 'TotalGraphTable', 9],
-    ]);
-    expect(tables.reduce((n, t) => n + t.$columns.length, 0)).toBe(236);
-    expect(db.dBPlantLists).toBe(db.allTables[0]);
-    expect(db.totalGraphTables).toBe(db.allTables[16]);
+    expect(tables.map((t) => t.declaration)).toEqual([...schema]);
+    const getters = db as unknown as Record<string, unknown>;
+    for (const table of tables) expect(getters[table.declaration.name.replace(/^./, (c) => c.toLowerCase())]).toBe(table);
+    expect(db.allTables).toEqual(tables);
+  });
+
+  it('gives the alert table the columns of the notification table, with its own type in the tenth', () => {
+    const names = (t: TableShape) => t.columnList.map((c) => c.definition);
+    expect(names(db.dBAlertTables)).toEqual(names(db.dBNotificationTables).map((d) => d.replace('notification_type', 'alert_type')));
+    expect(db.dBAlertTables.$columns[9]?.fieldName).toBe('alertType');
   });
 
   it('writes the CREATE and DROP texts from the column declarations', () => {

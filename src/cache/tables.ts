@@ -1,15 +1,29 @@
 /**
  * The 17 cache tables, declared once, in creation order. Everything else (SQL names, column
- * definitions, statements, row records, validation, mapping) is derived from these declarations.
+ * definitions, statements, row records, validation, mapping, the schema's fingerprint) is derived
+ * from these declarations.
+ *
+ * Adding a table:
+ * 1. Declare it below, `declareTable('DBThings', 'DBThing', { id: key(), name: text() })`, and add it
+ *    to `schema` at the end (the list's order is the creation order). The database gets its getter
+ *    (`dBThings`), and `resetDb` empties it with the others.
+ * 2. Give the schema a new version in `versions.ts`: the next number, the fingerprint that
+ *    `versions.test.ts` reports, and the step `(m) => m.createAll()`, which creates the tables a file
+ *    lacks and keeps every row of the others. Without a new version an installed app keeps its file
+ *    as it is, never gets the table, and every statement on it fails with "no such table"; the test
+ *    fails first.
+ * 3. Export its row record and descriptor type from `records.ts`, and write its operations in
+ *    `database.ts` (`insertThing`, `getAllThings`, ...). A write takes only the table's column names,
+ *    so a record mapping that names a column which is not there (`f.text({ store: 'nmae' })`) does
+ *    not compile.
+ *
+ * Changing a table's columns (one added, renamed, of another kind, the key) is also a new version, with
+ * the step `(m) => m.recreate('d_b_things')`: the table comes back empty and the next fetch fills it.
+ * A text's declared length is no limit (a longer text is stored whole) and is not part of the file:
+ * changing it needs no version.
  */
 import { integer, key, text, type ColumnSpec } from './columns';
 import { sqlName } from './naming';
-
-/**
- * The bound of the texts a user or the service writes at length (titles, descriptions, contacts): a
- * longer bound would only lose whole rows without a word.
- */
-const LONG_TEXT = 65_535;
 
 export type ColumnSpecs = Readonly<Record<string, ColumnSpec>>;
 
@@ -24,7 +38,7 @@ export interface TableDeclaration<N extends string = string, C extends ColumnSpe
   readonly columns: C;
 }
 
-function declareTable<const N extends string, const C extends ColumnSpecs>(
+export function declareTable<const N extends string, const C extends ColumnSpecs>(
   name: N,
   rowName: string,
   columns: C,
@@ -190,8 +204,8 @@ export const DBComplaints = declareTable('DBComplaints', 'DBComplaint', {
   subCategory: integer(),
   dueIn: integer(),
   alternateEmail: text(),
-  alternateContact: text(LONG_TEXT),
-  title: text(LONG_TEXT),
+  alternateContact: text(),
+  title: text(),
   notifyBy: text(),
   receivedMedium: text(),
   platform: text(),
@@ -207,7 +221,7 @@ export const DBComplaints = declareTable('DBComplaints', 'DBComplaint', {
   createdByName: text(),
   updatedByName: text(),
   assignTo: text(),
-  defaultDesc: text(LONG_TEXT),
+  defaultDesc: text(500),
 });
 
 export const ComplaintHistorys = declareTable('ComplaintHistorys', 'ComplaintHistory', {
@@ -250,39 +264,32 @@ export const DashboardData = declareTable('DashboardData', 'DashboardDataData', 
   capacity: text(),
 });
 
-export const DBNotificationTables = declareTable('DBNotificationTables', 'DBNotificationTable', {
-  id: key(),
-  plantName: text(),
-  userId: integer(),
-  plantId: integer(),
-  faultAndAlarmId: integer(),
-  ticketId: integer(),
-  title: text(LONG_TEXT),
-  description: text(LONG_TEXT),
-  scheduleDate: text(),
-  notificationType: text(),
-  readStatus: text(),
-  from: text(),
-  to: text(1000),
-  correctionAction: text(1000),
-});
+/**
+ * The columns of the notification and the alert table: the same 14, in the same order, but for the
+ * tenth, the type (`notificationType` in one, `alertType` in the other).
+ */
+function alertColumns<const T extends string>(typeField: T) {
+  return {
+    id: key(),
+    plantName: text(),
+    userId: integer(),
+    plantId: integer(),
+    faultAndAlarmId: integer(),
+    ticketId: integer(),
+    title: text(),
+    description: text(),
+    scheduleDate: text(),
+    ...({ [typeField]: text() } as { readonly [K in T]: ReturnType<typeof text> }),
+    readStatus: text(),
+    from: text(),
+    to: text(1000),
+    correctionAction: text(1000),
+  };
+}
 
-export const DBAlertTables = declareTable('DBAlertTables', 'DBAlertTable', {
-  id: key(),
-  plantName: text(),
-  userId: integer(),
-  plantId: integer(),
-  faultAndAlarmId: integer(),
-  ticketId: integer(),
-  title: text(LONG_TEXT),
-  description: text(LONG_TEXT),
-  scheduleDate: text(),
-  alertType: text(),
-  readStatus: text(),
-  from: text(),
-  to: text(1000),
-  correctionAction: text(1000),
-});
+export const DBNotificationTables = declareTable('DBNotificationTables', 'DBNotificationTable', alertColumns('notificationType'));
+
+export const DBAlertTables = declareTable('DBAlertTables', 'DBAlertTable', alertColumns('alertType'));
 
 export const DBHistoryGraphs = declareTable('DBHistoryGraphs', 'DBHistoryGraph', {
   time: text(),

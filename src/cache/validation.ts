@@ -1,4 +1,9 @@
-/** The check that runs before a row is written, and the error it raises. */
+/**
+ * The check that runs before a row is written, and the error it raises. It refuses only what the
+ * table cannot hold: a value of the wrong kind (a text column takes texts, an integer column integers
+ * that read back exactly) and an explicit null in the key. A text longer than its column's declared
+ * length is stored whole: SQLite keeps texts of any length, and a row lost to a bound helps nobody.
+ */
 
 export interface ValidationFailure {
   /** The failing column's field name (`plantName`). */
@@ -12,8 +17,8 @@ export interface ValidationReport {
   readonly failures: readonly ValidationFailure[];
 }
 
-export const tooLong = (max: number): string => `Must at most be ${max} characters long.`;
-export const tooShort = (min: number): string => `Must at least be ${min} characters long.`;
+export const notText = 'Must be a text.';
+export const notInteger = 'Must be an integer of at most 53 bits.';
 export const notNullable =
   "This column is not nullable and doesn't have a default value. Null fields thus can't be inserted.";
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { resetPlatformForTests, setPlatformForTests, type DeviceFile } from '../platform';
 import { createCapacitorHttp, type NativeHttpOptions as HttpOptions, type NativeHttpResponse as HttpResponse } from '../platform/capacitor/http';
+import { androidRequestBody } from '../test/androidHttpBody';
 import { NetworkCalls, setBaseUrlForTests, setRequestTimeoutForTests, type API_Data } from './NetworkCalls';
 import { expectLogged, logged } from '../test/logs';
 
@@ -352,7 +353,6 @@ describe("over the phone's native HTTP", () => {
     throw Object.assign(new Error(message), { code });
   };
   const b64 = (bytes: Uint8Array) => btoa(binary(bytes));
-  const sentBody = (options: HttpOptions) => unbinary(atob(options.data as string));
 
   beforeEach(() => {
     asked = [];
@@ -417,22 +417,25 @@ describe("over the phone's native HTTP", () => {
     expect(method === 'GET' ? data : JSON.parse(data as string)).toEqual(method === 'GET' ? undefined : _name === 'postWebCall' ? { email: 'a@b.c' } : { id: 7 });
   });
 
-  it('sends a multipart body of its own, byte for byte, with its boundary in the Content-Type', async () => {
-    const files = [file('/tmp/one.jpg', [1, 2, 3]), file('file:///data/two.png', [0x0d, 0x0a, 0x2d, 0x2d])];
+  // Android 7 (API 24, the lowest the app installs on), Android 8 and Android 14.
+  it.each([24, 26, 34])('sends the multipart parts, byte for byte, in a form the plugin writes on API %i, with the boundary in the Content-Type', async (apiLevel) => {
+    const files = [file('/tmp/one.jpg', [1, 2, 3]), file('file:///data/two.png', [0x0d, 0x0a, 0x2d, 0x2d]), file('/tmp/fotoğraf.jpg', [0xff])];
     await NetworkCalls.registerComplaint(`${base}store-complain`, { title: 'Ünïcode', 'say "hi"': '9' }, files);
     const options = asked[0]!;
-    expect(options).toMatchObject({ method: 'POST', dataType: 'file', responseType: 'arraybuffer' });
+    expect(options).toMatchObject({ method: 'POST', responseType: 'arraybuffer' });
     expect(Object.keys(options.headers ?? {})).toEqual(['Accept', 'Authorization', 'Content-Type']);
-    const body: Received = { method: 'POST', path: '', headers: { 'content-type': options.headers?.['Content-Type'] }, body: sentBody(options) };
+    const body: Received = { method: 'POST', path: '', headers: { 'content-type': options.headers?.['Content-Type'] }, body: androidRequestBody(options, apiLevel)! };
     expect(parts(body).map((p) => [p.name, p.filename, p.type, p.filename ? hex(p.content) : new TextDecoder().decode(p.content)])).toEqual([
       ['title', null, null, 'Ünïcode'],
       ['say %22hi%22', null, null, '9'],
       ['attachment[]', 'one.jpg', 'image/jpeg', '010203'],
       ['attachment[]', 'two.png', 'image/jpeg', '0d0a2d2d'],
+      // A name beyond ASCII goes percent-encoded, since the plugin writes header text byte by byte.
+      ['attachment[]', 'foto%C4%9Fraf.jpg', 'image/jpeg', 'ff'],
     ]);
 
     await NetworkCalls.uploadOnlyFileWithToken(`${base}update-profile`, photo);
-    const picture: Received = { method: 'POST', path: '', headers: { 'content-type': asked[1]!.headers?.['Content-Type'] }, body: sentBody(asked[1]!) };
+    const picture: Received = { method: 'POST', path: '', headers: { 'content-type': asked[1]!.headers?.['Content-Type'] }, body: androidRequestBody(asked[1]!, apiLevel)! };
     expect(parts(picture).map((p) => [p.name, p.filename, hex(p.content)])).toEqual([['profile_pic', 'front.jpg', 'ffd8000d0affd9']]);
   });
 

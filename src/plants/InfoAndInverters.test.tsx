@@ -115,6 +115,15 @@ describe('Inverters', () => {
     expect(rows[8]).toEqual(['PV4', '----', '----', '----']);
   });
 
+  it('lays the grey band on each header and on every second row below it', async () => {
+    await database.insertOnePlant(plantRow());
+    await database.insertInverter(inverter(1));
+    show(<InvertorDetails plantId={12} />);
+    const table = await screen.findByRole('table', { name: 'Phases and strings' });
+    const bands = within(table).getAllByRole('row').map((r) => `${r.firstElementChild?.textContent}:${r.classList.contains('inverter-band') ? 'grey' : 'white'}`);
+    expect(bands).toEqual(['Phase:grey', 'R:white', 'S:grey', 'T:white', 'DC:grey', 'PVI:white', 'PV2:grey', 'PV3:white', 'PV4:grey']);
+  });
+
   it('shows one inverter alone, without looping copies', async () => {
     await database.insertOnePlant(plantRow());
     await database.insertInverter(inverter(1));

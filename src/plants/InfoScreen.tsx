@@ -3,7 +3,7 @@ import { Colors } from '../app/styles/colors';
 import type { DBOnePlant } from '../cache';
 import { Page } from '../app/frame/Page';
 import { MyStyles } from '../app/styles/MyStyles';
-import { h, w } from '../app/styles/scale';
+import { fixed, h, w } from '../app/styles/scale';
 import { UIHelper } from '../app/UIHelper';
 import { useScreenLoad } from '../app/useScreenLoad';
 import { readPlant } from './plantRows';
@@ -57,7 +57,7 @@ export function InfoScreen({ plantId }: { plantId: number }) {
   return (
     <Page title="Plant Information" back className="plant-page">
       {plant !== null && (
-        <div className="info-column" style={{ margin: '0 10px', paddingTop: 20, gap: h(15) }}>
+        <div className="info-column" style={{ margin: `0 ${fixed(10)}`, paddingTop: fixed(20), gap: h(15) }}>
           {_boxColumn(plant)}
           {_createInfoList(plant)}
         </div>

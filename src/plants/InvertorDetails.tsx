@@ -4,7 +4,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import type { DBInverter, DBOnePlant } from '../cache';
 import { Page } from '../app/frame/Page';
 import { FontFamilies } from '../app/styles/MyStyles';
-import { h, sp, w } from '../app/styles/scale';
+import { fixed, h, sp, w } from '../app/styles/scale';
 import { useScreenLoad } from '../app/useScreenLoad';
 import { readInverters, readPlant } from './plantRows';
 import { generationRows, tableRows } from './inverterValues';
@@ -45,11 +45,13 @@ function _invertordetails(inverter: DBInverter) {
 }
 
 function _details(inverter: DBInverter) {
-  let band = 0;
+  // Headers lie on the grey band; below each, the rows alternate white and grey, starting white.
+  let sinceHeader = 0;
   return (
     <div className="inverter-table" role="table" aria-label="Phases and strings" style={{ margin: `${h(15)} ${w(10)} ${h(10)}` }}>
       {tableRows(inverter).map((row, i) => {
-        const grey = row.header || band++ % 2 === 1;
+        sinceHeader = row.header ? 0 : sinceHeader + 1;
+        const grey = sinceHeader % 2 === 0;
         const size = row.header ? sp(i === 0 ? 14 : 12) : CELL.fontSize;
         return (
           <div
@@ -81,9 +83,10 @@ function InverterCarousel({ inverters }: { inverters: readonly DBInverter[] }) {
   // Two pages are too few for the carousel to loop both ways: each is placed twice.
   const slides = count === 2 ? [...inverters, ...inverters] : inverters;
   const loops = count > 1;
+  // At least 725 high: a page that needs more grows it, so that its last row is never cut off.
   return (
-    <div className="inverter-carousel" style={{ height: h(725) }}>
-      <div className="inverter-dots" role="tablist" aria-label="Inverters" style={{ margin: 10 }}>
+    <div className="inverter-carousel" style={{ minHeight: h(725) }}>
+      <div className="inverter-dots" role="tablist" aria-label="Inverters" style={{ margin: fixed(10) }}>
         {inverters.map((inv, i) => (
           <span
             key={inv.id}
@@ -117,10 +120,10 @@ function InverterCarousel({ inverters }: { inverters: readonly DBInverter[] }) {
 export function InvertorDetails({ plantId }: { plantId: number }) {
   const { data } = useScreenLoad({ delayMs: 0, read: () => setDataFromDB(plantId) });
   return (
-    <Page title="Inverter Details" back className="plant-page">
+    <Page title="Inverter Details" back className="plant-page inverter-page">
       {data !== null && (
         <>
-          <div style={{ margin: `${h(10)} ${w(12)}` }}>
+          <div style={{ margin: `${h(10)} ${w(10)}` }}>
             <PowerWeatherCard plant={data.plant} look={INVERTER_CARD_LOOK} />
           </div>
           {data.inverters.length > 0 && <InverterCarousel inverters={data.inverters} />}

@@ -114,7 +114,8 @@ export function PlantDetail({ plantId, plantName }: { plantId: number; plantName
             </div>
           </div>
 
-          <div className="plant-detail-top-row" style={{ paddingLeft: w(10), paddingRight: w(35) }}>
+          {/* The title stands between the back arrow and the bell (10 from the edge, 48 wide) and is cut before it. */}
+          <div className="plant-detail-top-row" style={{ paddingLeft: w(10), paddingRight: w(10 + 48) }}>
             <BackArrow />
             <h1 className="plant-detail-title" style={{ fontSize: sp(18), fontFamily: FontFamilies.regular }}>
               {plantName ?? 'null'}
@@ -124,7 +125,7 @@ export function PlantDetail({ plantId, plantName }: { plantId: number; plantName
             <NotificationBell />
           </div>
 
-          <div className="plant-detail-over-header" style={{ top: h(35), left: w(5), right: w(5), padding: `${h(15)} 0` }}>
+          <div className="plant-detail-over-header" style={{ top: h(35), left: w(10), right: w(10), padding: `${h(15)} 0` }}>
             <p className="plant-detail-last-update" style={{ fontSize: sp(11), fontFamily: FontFamilies.regular, marginBottom: h(10) }}>
               {`Last Update:${shownText(plant.lastUpdated)}`}
             </p>

@@ -7,7 +7,7 @@ import { UIHelper } from '../app/UIHelper';
 import { RadialGauge } from './charts/RadialGauge';
 import { TintedPicture } from '../app/TintedPicture';
 import { shownText, unitText } from './detail/values';
-import './detail/detail.css';
+import './powerWeatherCard.css';
 import { Colors } from '../app/styles/colors';
 
 export const GAUGE_MIN = 1;
@@ -78,13 +78,13 @@ function SunTime({ src, tint, label, time, look, gapBefore }: { src: string; tin
   );
 }
 
-/** Current power against capacity on a radial gauge, beside the site's weather. */
+/** Current power against capacity on a radial gauge, beside the site's weather; the page places it, with no margin of its own. */
 export function PowerWeatherCard({ plant, look = DETAIL_CARD_LOOK }: { plant: DBOnePlant; look?: Partial<PowerWeatherCardLook> }) {
   const l: PowerWeatherCardLook = { ...DETAIL_CARD_LOOK, ...look };
   const ratio = gaugeRatio(plant.currentGeneration, plant.capacity);
   const weatherText = { color: Colors.darkBlack, fontSize: sp(l.weatherSize), fontFamily: FontFamilies.regular };
   return (
-    <section className="power-weather-card" aria-label="Power and weather" style={{ margin: `0 ${w(10)}`, height: h(l.height) }}>
+    <section className="power-weather-card" aria-label="Power and weather" style={{ height: h(l.height) }}>
       <div className="pwc-gauge-half">
         <RadialGauge value={ratio} min={GAUGE_MIN} max={GAUGE_MAX} size={h(l.height - 7)} label={`Power ${Math.round(ratio)} %`} />
         <div className="pwc-gauge-centre">
@@ -95,11 +95,13 @@ export function PowerWeatherCard({ plant, look = DETAIL_CARD_LOOK }: { plant: DB
         </div>
       </div>
       <span className="pwc-divider" style={{ height: h(90), marginRight: w(5) }} />
-      <div className="pwc-weather-half" style={{ paddingLeft: w(10), paddingTop: h(5) }}>
+      <div className="pwc-weather-half" style={{ paddingLeft: w(10), paddingRight: w(5), paddingTop: h(5) }}>
         <div className="pwc-line">
           <TintedPicture src="images/weather.svg" color={Colors.tabGreen} width={h(30)} height={h(30)} />
-          <span className="pwc-text pwc-condition" style={{ ...weatherText, marginLeft: w(5) }}>{`${shownText(plant.condition)},`}</span>
-          <span className="pwc-text" style={{ ...weatherText, color: l.temperatureColor, flex: 'none', marginLeft: w(2) }}>{`${shownText(plant.temperature)} ° C`}</span>
+          <span className="pwc-weather-text" style={{ ...weatherText, marginLeft: w(5) }}>
+            <span className="pwc-text pwc-condition">{`${shownText(plant.condition)},`}</span>
+            <span className="pwc-text pwc-temperature" style={{ color: l.temperatureColor, marginLeft: w(2) }}>{`${shownText(plant.temperature)} ° C`}</span>
+          </span>
         </div>
         <SunTime src="images/Sunrise.svg" tint={Colors.orange} label="Sunrise: " time={plant.sunrise} look={l} gapBefore={l.sunriseGap} />
         <SunTime src="images/Sunse1.svg" tint={Colors.blue} label="Sunset: " time={plant.sunset} look={l} gapBefore={l.sunsetGap} />

@@ -64,10 +64,11 @@ describe('AboutUsResponse.getAboutusDataAndStore', () => {
     expect(cache.writes()).toHaveLength(2);
   });
 
-  it('stores an about text of exactly 1500 characters', async () => {
+  it('stores an about text and a link longer than their columns are declared, whole', async () => {
     const cache = recordingCache();
-    expect((await fetchInto(cache, about({ detail: 'x'.repeat(1500) }))).status).toBe(true);
-    expect((await stored(cache))[0]?.detail).toHaveLength(1500);
+    const youtube = `https://youtube.example/${'v'.repeat(90)}`;
+    expect((await fetchInto(cache, about({ detail: 'x'.repeat(1501), youtube }))).status).toBe(true);
+    expect((await stored(cache))[0]).toMatchObject({ detail: 'x'.repeat(1501), youtube });
   });
 });
 
@@ -78,8 +79,5 @@ describeFetchFailures('AboutUsResponse.getAboutusDataAndStore', {
   unreadable: [
     ['a number for "capacity"', about({ capacity: 48 })],
     ['a list for "result"', { status: 1, message: 'x', result: [] }],
-    // The cache would refuse these rows; the old row is worth more than an empty table.
-    ['an about text over 1500 characters', about({ detail: 'x'.repeat(1501) })],
-    ['a link over 100 characters', about({ youtube: `https://youtube.example/${'v'.repeat(90)}` })],
   ],
 });

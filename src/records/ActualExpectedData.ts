@@ -13,7 +13,7 @@ function actualExpectedWrites(plantID: string, year: string) {
   return (reply: ActualExpectedData): CacheWrite<MyDatabase>[] => {
     // The row is stored under the reply's date; the delete and the section's read use the year asked for.
     // A row the cache would refuse leaves the cached one in place.
-    const row = { time: YEARLY, ...ActualExpectedDataRecord.toRow(reply), plantID };
+    const row = Object.freeze({ time: YEARLY, ...ActualExpectedDataRecord.toRow(reply), plantID });
     return [
       { label: 'deleteOnePlantActual', run: (db) => db.deleteOnePlantActual(plantID, year) },
       {

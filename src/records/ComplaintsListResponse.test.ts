@@ -144,7 +144,7 @@ describe('ComplaintsListResponse.getComplaintsAndStore', () => {
   const stored = async (cache: RecordingCache) => (await cache.db.getAllComplaints()).map((r) => r.toJson());
 
   it('asks for "all-complain" and replaces the cached tickets in reply order, duplicates and long texts included', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const cache = recordingCache();
     await fetchInto(cache, reply(ticket({ id: 1 })));
     const http = answering(
@@ -153,6 +153,7 @@ describe('ComplaintsListResponse.getComplaintsAndStore', () => {
         ticket({ id: 7, title: 'Second with the same id' }),
         {},
         ticket({ id: 9, assign_to: 'A'.repeat(101) }),
+        ticket({ id: 2 ** 53, title: 'Secret' }),
         ticket({ id: 10 }),
       ),
     );
@@ -161,13 +162,16 @@ describe('ComplaintsListResponse.getComplaintsAndStore', () => {
     expect(outcome).toEqual(new DataFetched(true, 'Complaints found'));
     expect(http.addresses).toEqual([`${NetworkCalls.BASE_URL}all-complain`]);
     const rows = await stored(cache);
-    // The assignee over its bound loses its ticket alone: it never reaches SQLite.
-    expect(cache.writes().slice(-5)).toEqual(['DELETE FROM d_b_complaints', ...Array(4).fill('INSERT INTO d_b_complaints')]);
-    expect(rows.map((r) => r.id)).toEqual([7, 7, null, 10]);
+    // Long texts are stored whole; the id the table cannot hold loses its ticket alone: it never reaches SQLite.
+    expect(cache.writes().slice(-6)).toEqual(['DELETE FROM d_b_complaints', ...Array(5).fill('INSERT INTO d_b_complaints')]);
+    expect(rows.map((r) => r.id)).toEqual([7, 7, null, 9, 10]);
     expect(rows[0]?.title).toHaveLength(117);
     expect(rows[0]?.defaultDesc).toHaveLength(650);
+    expect(rows[0]?.alternateContact).toHaveLength(120);
+    expect(rows[3]?.assignTo).toHaveLength(101);
     expect(Object.values(rows[2] ?? { id: 1 }).every((v) => v === null)).toBe(true);
-    expect(rows[3]).toMatchObject({ plantId: 101, companyId: 7, status: 2, priorityName: 'High', createdAt: '2024-05-18 10:42:11' });
+    expect(warn.mock.calls.map((call) => call.join(' '))).toEqual(['Cache write insertComplaint: 1 row of the reply left out (a value the table cannot hold)']);
+    expect(rows[4]).toMatchObject({ plantId: 101, companyId: 7, status: 2, priorityName: 'High', createdAt: '2024-05-18 10:42:11' });
   });
 
   it('an empty list empties the cache and reports success', async () => {

@@ -19,7 +19,7 @@ function complaintWrites(reply: ComplaintsListResponse): CacheWrite<MyDatabase>[
     { label: 'deleteAllComplaints', run: (db) => db.deleteAllComplaints() },
     ...tickets.map((ticket): CacheWrite<MyDatabase> => {
       const row = Result.toRow(ticket);
-      return { label: 'insertComplaint', run: (db) => db.insertComplaint(row) };
+      return { label: 'insertComplaint', run: (db) => db.insertComplaint(row), refusal: (db) => db.refusal(db.dBComplaints, row) };
     }),
   ];
 }

@@ -23,13 +23,13 @@ function historyWrites(period: HistoryPeriod, date: string, plantID: string) {
     // A success without its points or totals is not stored: the cached chart is worth more.
     if (!result || !labels) throw new RecordParseError('HistoryGraphResponse', 'a success without "result" or "labels"');
     const key = { parameter: period, plantID, date };
-    const totals = { ...Labels.toRow(labels), ...key };
+    const totals = Object.freeze({ ...Labels.toRow(labels), ...key });
     return [
       { label: 'deleteOnePlantHistory', run: (db) => db.deleteOnePlantHistory(period, plantID, date) },
       { label: 'deleteOnePlantTotalHistory', run: (db) => db.deleteOnePlantTotalHistory(period, plantID, date) },
       // A point or a totals row that the cache would refuse is left out; the others are stored.
       ...result.map((point): CacheWrite<MyDatabase> => {
-        const row = { ...Result.toRow(point), ...key };
+        const row = Object.freeze({ ...Result.toRow(point), ...key });
         return { label: 'insertOnePlantHistory', run: (db) => db.insertOnePlantHistory(row), refusal: (db) => db.refusal(db.dBHistoryGraphs, row) };
       }),
       {

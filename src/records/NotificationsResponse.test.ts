@@ -101,11 +101,12 @@ describe('alert pages over the cache', () => {
     expect(await first(cache, { status: 1, message: 'none', result: { current_page: 1 } })).toEqual(new NotificationsDataFetched(true, 'none', '', 0));
   });
 
-  it('an over-long "from" loses its alert alone', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+  it('stores an over-long text whole; an alert the table cannot hold is left out alone, and counted', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const cache = recordingCache();
-    await first(cache, alertPage([alert(1), alert(2, { from: 'F'.repeat(101) }), alert(3)]));
-    expect((await stored(cache)).map((r) => r.id)).toEqual([3, 1]);
+    await first(cache, alertPage([alert(1), alert(2, { from: 'F'.repeat(101) }), alert(2 ** 53, { title: 'Secret' }), alert(3)]));
+    expect((await stored(cache)).map((r) => [r.id, r.from?.length])).toEqual([[3, alertSample.from.length], [2, 101], [1, alertSample.from.length]]);
+    expect(warn.mock.calls.map((call) => call.join(' '))).toEqual(['Cache write insertNotification: 1 row of the reply left out (a value the table cannot hold)']);
   });
 
   const refused = { get: () => Promise.reject(new Error('Refused a request to https://elsewhere.example')) };

@@ -1,6 +1,6 @@
 import { COMMUNICATION_ERROR, NetworkCalls } from '../network/NetworkCalls';
 import type { MyDatabase } from '../cache';
-import type { FetchDeps } from './framework/fetchAndStore';
+import { logLeftOut, type FetchDeps } from './framework/fetchAndStore';
 import { liveDeps } from './liveDeps';
 import { NotificationsDataFetched } from './NotificationsDataFetched';
 import { Datum, NotificationsResponseRecord, type NotificationsResponse as NotificationsResponseType, type NotificationRow } from './NotificationsRecords';
@@ -53,8 +53,10 @@ async function fetchPage(address: string, first: boolean, deps: FetchDeps<MyData
   if (currentSession() !== session) return NotificationsDataFetched.failed(reply.message);
 
   const db = deps.db;
+  const kept = rows.filter((row) => !db.refusal(db.dBNotificationTables, row));
+  if (kept.length < rows.length) logLeftOut('insertNotification', rows.length - kept.length);
   if (first) issue('deleteAllNotifications', db.deleteAllNotifications());
-  for (const row of rows) issue('insertNotification', db.insertNotification(row));
+  for (const row of kept) issue('insertNotification', db.insertNotification(row));
   return new NotificationsDataFetched(true, reply.message ?? '', page.nextPageUrl ?? '', page.lastPage ?? 0);
 }
 

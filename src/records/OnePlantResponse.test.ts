@@ -186,12 +186,13 @@ describe('OnePlantResponse.getOnePlantDetails', () => {
     expect(cache.writes().slice(5)).toEqual(['DELETE FROM d_b_one_plants 12', 'INSERT INTO d_b_one_plants', 'DELETE FROM d_b_inverters 12']);
   });
 
-  it('stores the other inverters when the cache rejects one', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+  it('stores a long serial number whole, and the other inverters when the cache refuses one', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const cache = recordingCache();
-    const inverters = [901, 902, 903].map((id) => ({ ...inverterSample, id, serial_no: id === 902 ? 'S'.repeat(101) : 'S'.repeat(100) }));
+    const inverters = [901, 2 ** 53, 903].map((id) => ({ ...inverterSample, id, serial_no: `S${id}`.padEnd(id === 903 ? 5000 : 8, 'S') }));
     expect((await fetchInto(cache, details(plant({ inverters })))).status).toBe(true);
-    expect((await stored(cache)).inverters.map((r) => r.id)).toEqual([901, 903]);
+    expect((await stored(cache)).inverters.map((r) => [r.id, r.serialNo?.length])).toEqual([[901, 8], [903, 5000]]);
+    expect(warn.mock.calls.map((call) => call.join(' '))).toEqual(['Cache write insertInverter: 1 row of the reply left out (a value the table cannot hold)']);
   });
 
   it.each([Number.NaN, 1.5, Number.MAX_SAFE_INTEGER + 1])('refuses the id %s before anything is sent', async (id) => {
@@ -222,6 +223,6 @@ describeFetchFailures('OnePlantResponse.getOnePlantDetails', {
     ['an object for the list', { status: 1, result: {} }],
     ['an inverter id as text', details(plant({ inverters: [inverterSample, { ...inverterSample, id: '902' }] }))],
     ['an unreadable date-time', details(plant({ updated_at: '01-05-2023' }))],
-    ['a plant row the cache would refuse (a weather text of 103 characters)', details(plant({ condition: 'c'.repeat(103) }))],
+    ['a plant row the cache would refuse (an id beyond 53 bits)', details(plant({ id: 2 ** 53 }))],
   ],
 });

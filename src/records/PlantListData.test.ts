@@ -1,4 +1,5 @@
 import { NetworkCalls } from '../network/NetworkCalls';
+import { TableDescriptor } from '../cache';
 import type { DashboardDataData, DBPlantList } from '../cache';
 import { DataFetched } from './DataFetched';
 import { cacheWriteFailedText } from './framework/fetchAndStore';
@@ -91,16 +92,33 @@ describe('PlantListData.getPlantsList', () => {
     expect(now.totals).toHaveLength(1);
   });
 
-  it('stores the other plants when the cache rejects one, and logs no value of it', async () => {
+  it('keeps the later reply when a long reply, still being read, came first', async () => {
+    const cache = recordingCache();
+    const many = Array.from({ length: 3000 }, (_, i) => ({ ...plantSample, id: i + 1, plant_name: `Plant ${i + 1}` }));
+    const first = fetchInto(cache, plants(...many));
+    // Let the long reply's reading begin before the short one comes.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const second = fetchInto(cache, plants({ ...plantSample, id: 40, plant_name: 'Only one' }));
+    await Promise.all([first, second]);
+    expect((await stored(cache)).plants.map((r) => r.id)).toEqual([40]);
+  });
+
+  it('stores the other plants when the cache refuses one, and logs how many without any value', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const cache = recordingCache();
-    const tooLong = { ...plantSample, id: 5, plant_name: 'Secret Farm', is_online: 'Y'.repeat(11) };
-    const outcome = await fetchInto(cache, plants({ ...plantSample, id: 4 }, tooLong, { ...plantSample, id: 6, is_online: 'Y'.repeat(10) }));
+    const refused = { ...plantSample, id: 2 ** 53, plant_name: 'Secret Farm' };
+    const outcome = await fetchInto(cache, plants({ ...plantSample, id: 4 }, refused, { ...plantSample, id: 6, is_online: 'Y'.repeat(11) }));
 
     expect(outcome.status).toBe(true);
-    expect((await stored(cache)).plants.map((r) => r.id)).toEqual([4, 6]);
-    expect(warn).toHaveBeenCalled();
-    expect(warn.mock.calls.flat().join(' ')).not.toMatch(/Secret Farm|YYYYYYYYYYY/);
+    expect((await stored(cache)).plants.map((r) => [r.id, r.isOnline])).toEqual([[4, 'Y'], [6, 'Y'.repeat(11)]]);
+    expect(warn.mock.calls.map((call) => call.join(' '))).toEqual(['Cache write insertPlant: 1 row of the reply left out (a value the table cannot hold)']);
+  });
+
+  it('stores totals longer than their columns are declared, whole', async () => {
+    const cache = recordingCache();
+    const totals = { ...dashboardSample, totalGeneration: '9'.repeat(101) };
+    expect((await fetchInto(cache, { ...allPlantsSample, result: { ...allPlantsSample.result, dashboard: totals } })).status).toBe(true);
+    expect((await stored(cache)).totals.map((r) => r.totalGeneration)).toEqual(['9'.repeat(101)]);
   });
 
   it('writes nothing when a logout happened while the request was under way', async () => {
@@ -120,6 +138,41 @@ describe('PlantListData.getPlantsList', () => {
     // A fetch started after the logout writes as usual.
     expect((await fetchInto(cache, plants({ ...plantSample, id: 99 }))).status).toBe(true);
     expect((await stored(cache)).plants.map((r) => r.id)).toEqual([99]);
+  });
+});
+
+describe('the fetch\'s reading of a reply', () => {
+  // The fetch keeps only what it stores, yet fails on every key as the record's own reading does.
+  it.each([
+    ['a city as a number', plants({ ...plantSample, city: 4 })],
+    ['a build date that is not a date', plants({ ...plantSample, build_date: '2021-13-01' })],
+    ['an update time as a number', plants({ ...plantSample, updated_at: 20210101 })],
+    ['a yearly expectation as text', plants({ ...plantSample, yearly_expected_generation: '12' })],
+    ['a fault level as a real number', plants({ ...plantSample, faultLevel: 1.5 })],
+    ['a plant that is not an object', plants(plantSample, 'plant' as unknown as object)],
+    ['a currency of the totals as a number', { ...allPlantsSample, result: { ...allPlantsSample.result, dashboard: { ...dashboardSample, currency: 1 } } }],
+  ])('fails on %s with the record\'s own error, and stores nothing', async (_case, reply) => {
+    const cache = recordingCache();
+    const expected = (() => {
+      try {
+        PlantListData.fromJson(JSON.stringify(reply));
+      } catch (e) {
+        return e;
+      }
+    })();
+    expect(expected).toBeInstanceOf(Error);
+    await expect(fetchInto(cache, reply)).rejects.toEqual(expected);
+    expect(cache.writes()).toEqual([]);
+  });
+
+  it('checks each row once on its way to the table', async () => {
+    const checks = vi.spyOn(TableDescriptor.prototype, 'validateIntegrity');
+    const cache = recordingCache();
+    await fetchInto(cache, plants({ ...plantSample, id: 1 }, { ...plantSample, id: 2 }, { ...plantSample, id: 3 }));
+    const checked = checks.mock.calls.map(([row]) => `${(row as { constructor: { name: string } }).constructor.name} ${String((row as { id?: number }).id)}`);
+    checks.mockRestore();
+    expect(checked).toEqual(['DBPlantList 1', 'DBPlantList 2', 'DBPlantList 3', 'DashboardDataData undefined']);
+    expect((await stored(cache)).plants.map((r) => r.id)).toEqual([1, 2, 3]);
   });
 });
 
@@ -170,6 +223,5 @@ describeFetchFailures('PlantListData.getPlantsList', {
     ['a refusal with a wrong type', { status: 0, message: 'x', result: { plantList: 'none' } }],
     ['a success without totals', { status: 1, message: 'ok', result: { plantList: [plantSample] } }],
     ['a success without a result', { status: 1, message: 'ok' }],
-    ['totals the cache would refuse', { ...allPlantsSample, result: { ...allPlantsSample.result, dashboard: { ...dashboardSample, totalGeneration: '9'.repeat(101) } } }],
   ],
 });

@@ -42,7 +42,7 @@ function plantListWrites(reply: PlantListData): CacheWrite<MyDatabase>[] {
  */
 function getPlantsList(deps?: Partial<FetchDeps<MyDatabase>>): Promise<DataFetched> {
   return fetchAndStore(
-    { address: `${NetworkCalls.BASE_URL}all-plants`, parse: PlantListDataRecord.fromJson, writes: plantListWrites },
+    { address: `${NetworkCalls.BASE_URL}all-plants`, parse: PlantListDataRecord.readForCache, writes: plantListWrites },
     liveDeps(deps),
   );
 }

@@ -119,12 +119,11 @@ describe('HistoryGraphResponse.getDataAndStore', () => {
     expect(await historyRows(cache)).toEqual({ points: [], totals: [] });
   });
 
-  it('leaves out a point that the cache would refuse and stores the others', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+  it('stores a point whose label is longer than its column is declared, whole, between the others', async () => {
     const cache = recordingCache();
     const outcome = await fetchDay(cache, history([point('08:00', '1'), point('T'.repeat(101), '2'), point('08:30', '3')]));
     expect(outcome.status).toBe(true);
-    expect((await historyRows(cache)).points.map((p) => p.time)).toEqual(['08:00', '08:30']);
+    expect((await historyRows(cache)).points.map((p) => p.time)).toEqual(['08:00', 'T'.repeat(101), '08:30']);
   });
 
   it('an empty point list removes the points and still replaces the totals; empty labels store a row of nulls', async () => {
@@ -160,6 +159,12 @@ describe('ActualExpectedData.getActualExpectedAndStore', () => {
     ]);
   });
 
+  it('stores a percentage longer than its column is declared, whole', async () => {
+    const cache = recordingCache();
+    expect((await fetchYear(cache, 42, { ...actual, percentage: '8'.repeat(101) })).status).toBe(true);
+    expect((await cache.db.getOnePlantActualExpected('42', '2023')).map((r) => r.percentage)).toEqual(['8'.repeat(101)]);
+  });
+
   it('stores a reply for another year under that year, where the read of the year asked for does not find it', async () => {
     const cache = recordingCache();
     await fetchYear(cache, 42, { ...actual, date: '2022' });
@@ -187,7 +192,6 @@ describe('ActualExpectedData.getActualExpectedAndStore, failing', () => {
     stored: async (cache) => (await cache.db.getOnePlantActualExpected('17', '2023')).map((r) => r.toJson()),
     unreadable: [
       ['a percentage as a number', { ...actual, percentage: 81.7 }],
-      ['a row the cache would refuse', { ...actual, percentage: '8'.repeat(101) }],
     ],
   });
 });

@@ -1,6 +1,7 @@
 /** Drivers for the cache's tests: recording, delaying, failing and stopping statements. */
 import { isBatchControl, runBatchAsync } from '../cache/drivers/batch';
 import type { BatchOutcome, BatchStatement, CacheDriver, OpenOptions, RunResult, SqlRow, SqlValue } from '../cache/drivers/types';
+import { currentSchemaVersion } from '../cache/versions';
 
 export interface Recorded {
   readonly sql: string;
@@ -10,7 +11,7 @@ export interface Recorded {
 export interface TestDriverOptions {
   /** The driver that really runs the statements; without one, statements answer empty results. */
   readonly inner?: CacheDriver;
-  /** The stored schema version that "PRAGMA user_version;" answers when there is no inner driver. */
+  /** The stored schema version that "PRAGMA user_version;" answers when there is no inner driver (by default the current one). */
   readonly version?: number;
   /** The version that "SELECT sqlite_version();" answers when there is no inner driver. */
   readonly sqliteVersion?: string;
@@ -82,7 +83,7 @@ export function testDriver(options: TestDriverOptions = {}): TestDriver {
 
   function cannedRows(sql: string): SqlRow[] {
     if (sql === 'SELECT sqlite_version();') return [{ 'sqlite_version()': options.sqliteVersion ?? '3.45.0' }];
-    if (sql === 'PRAGMA user_version;') return [{ user_version: options.version ?? 2 }];
+    if (sql === 'PRAGMA user_version;') return [{ user_version: options.version ?? currentSchemaVersion() }];
     return [];
   }
 

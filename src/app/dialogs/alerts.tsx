@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { h, w } from '../styles/scale';
 import { navigation, type RemovedBy } from '../navigation/stack';
 import { DialogCard, GREEN_ACCENT, RED } from './DialogCard';
-import { DialogCloseContext } from './DialogContext';
+import { openDialog } from './openDialog';
 import { runAction } from './runAction';
 import { Spinner } from './Spinner';
 import { Colors } from '../styles/colors';
@@ -70,20 +70,8 @@ export function ApiCallingAlert() {
 }
 
 /** Opens a dialog whose body can close it; returns the route id. */
-function open(
-  label: string,
-  body: (close: () => void) => React.ReactNode,
-  options: Parameters<typeof navigation.openDialog>[1] = {},
-): number {
-  let id = 0;
-  const close = () => {
-    navigation.remove(id, 'close');
-  };
-  id = navigation.openDialog(<DialogCloseContext.Provider value={close}>{body(close)}</DialogCloseContext.Provider>, {
-    label,
-    ...options,
-  });
-  return id;
+function open(label: string, body: (close: () => void) => React.ReactNode, options: Parameters<typeof navigation.openDialog>[1] = {}): number {
+  return openDialog(body, { label, ...options });
 }
 
 /** The message dialogs on the stack, by route id: what they say, and who waits for them to close. */

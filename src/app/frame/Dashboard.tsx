@@ -1,5 +1,6 @@
+import { useEffect } from 'react';
 import { Icon } from '../icons/Icon';
-import { router } from '../navigation/routeTable';
+import { router, type RouteName } from '../navigation/routeTable';
 import { h } from '../styles/scale';
 import { pictureIcon, TabFrame, type CenterButtonSpec, type TabItem, type CenterSlot } from './TabFrame';
 
@@ -30,7 +31,23 @@ const CENTER: CenterButtonSpec = {
   view: () => router.view('ComplaintListScreen'),
 };
 
+/** The tabs' screens and the pages and dialogs a user opens from them, fetched once the frame shows. */
+const REACHED: readonly RouteName[] = [
+  'NotificationsScreen',
+  'ComplaintListScreen',
+  'More',
+  'OnePlantHomeScreen',
+  'AboutUs',
+  'ComplaintFormScreen',
+  'OneNotificationScreen',
+  'NotifScreen',
+  'Profile',
+  'UpdatePassword',
+  'LogoutAlertScreen',
+];
+
 /** The main frame after sign-in: one tab view above the bottom bar with its centre complaint button. */
 export function Dashboard() {
+  useEffect(() => router.preloadWhenIdle(REACHED), []);
   return <TabFrame items={ITEMS} center={CENTER} initial={TAB_HOME} />;
 }

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Colors } from '../styles/colors';
-import { h, sp, w } from '../styles/scale';
+import { fixed, h, sp, w } from '../styles/scale';
 import { TintedPicture } from '../TintedPicture';
 import './frame.css';
 
@@ -110,7 +110,7 @@ function TabBarButton({ item, color, selected, onPress }: { item: TabItem; color
       className="tab-button"
       role="tab"
       aria-selected={selected}
-      style={{ color, fontSize: sp(item.size), gap: item.gap }}
+      style={{ color, fontSize: sp(item.size), gap: fixed(item.gap) }}
       onClick={onPress}
     >
       {item.icon(color)}
@@ -119,11 +119,11 @@ function TabBarButton({ item, color, selected, onPress }: { item: TabItem; color
   );
 }
 
-/** The label under the round centre button: an empty line, a gap of 5 and the label. */
+/** The label under the round centre button, in line with the tabs' labels. */
 function CenterLabel({ label, color, gapBefore }: { label: string; color: string; gapBefore?: number }) {
   return (
     <div className="tab-center-label" style={{ color, marginLeft: gapBefore ? w(gapBefore) : undefined }}>
-      <span>{'\u00a0'}</span>
+      <span className="tab-center-blank" />
       <span>{label}</span>
     </div>
   );

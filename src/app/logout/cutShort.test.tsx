@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterAll, beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MyDatabase, type CacheDriver, type SqlRow } from '../../cache';
+import { MyDatabase, tables, type CacheDriver, type SqlRow } from '../../cache';
 import { loadNodeModules, type NodeModules } from '../../cache/drivers/nodeModules';
 import { createNodeWasmDriver } from '../../cache/drivers/nodeWasm';
 import { isBatchControl, runBatchAsync } from '../../cache/drivers/batch';
@@ -8,6 +8,7 @@ import { navigation } from '../navigation/stack';
 import { endProcess, freshProcess, renderApp, serve, stackLabels, user, type SentRequest } from '../../test/harness';
 import type { MemoryPlatform } from '../../platform';
 import { TempSplashScreen } from '../signin/TempSplashScreen';
+import { cacheRowsMark } from './leftBehind';
 import { logout } from './logout';
 
 // Each simulated process has a database of its own over the same file; the app reaches it as `database`.
@@ -73,7 +74,7 @@ function processDriver(steps: { left: number }, failSql?: string) {
         return rows;
       }),
   };
-  return { db: new MyDatabase(driver), inner, reads };
+  return { db: new MyDatabase(driver, cacheRowsMark), inner, reads };
 }
 
 /** Lets the app run: fake time forward, and real turns for the SQLite file and the lazy chunks. */
@@ -170,9 +171,9 @@ async function signInNextUser(): Promise<void> {
   await runFor(600);
 }
 
-// The logout's steps: 17 table deletes (one transaction), the file rebuilt and its log emptied (2),
+// The logout's steps: one delete per table (one transaction), the file rebuilt and its log emptied (2),
 // then 4 key removals (2 preferences, 2 secure keys).
-const CACHE_STEPS = 19;
+const CACHE_STEPS = tables.schema.length + 2;
 const STEPS = CACHE_STEPS + 4;
 
 describe('a logout cut short', () => {

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { COMMUNICATION_ERROR } from '../../network/NetworkCalls';
 import { back, endProcess, freshProcess, installAppRoutes, stackLabels } from '../../test/harness';
 import { useDialogClose } from '../dialogs/DialogContext';
 import { Navigator } from './Navigator';
@@ -145,6 +146,100 @@ describe('opening screens by name', () => {
     });
     expect(screen.getByText('plant 2 (number) B')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(failedLoads + 1);
+  });
+
+  it('one screen of a group brings in the others: they draw in the first render', async () => {
+    const Detail = ({ plantId }: { plantId: number }) => <p>{`detail ${plantId}`}</p>;
+    const load = vi.fn(async () => ({ Plant, Detail }));
+    registerRoutes({ ...table, Plant: route('page', load, (m) => m.Plant), Detail: route('page', load, (m) => m.Detail) });
+    await act(() => router.preload('Plant' as never));
+    act(() => void open('Detail', { plantId: 4 }));
+    expect(screen.getByText('detail 4')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  describe('a chunk that fails to arrive', () => {
+    let online: boolean;
+    let load: ReturnType<typeof vi.fn<() => Promise<{ Plant: typeof Plant }>>>;
+    const settle = () => act(async () => void (await new Promise((resolve) => setTimeout(resolve, 0))));
+    const dialogs = () => screen.queryAllByRole('dialog');
+
+    beforeEach(() => {
+      online = false;
+      load = vi.fn(async () => {
+        if (!online) throw new Error('offline');
+        return { Plant };
+      });
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      registerRoutes({
+        ...table,
+        Plant: route('page', load, (m) => m.Plant),
+        PlantQuestion: route('dialog', load, (m) => m.Plant),
+        PlantView: route('view', load, (m) => m.Plant),
+        Frame: eagerScreen('page', (props: { plantId: number; name: string }) => <div>{router.view('PlantView' as never, props as never)}</div>),
+      });
+      act(() => void router.pushAndRemoveAll('Home' as never));
+    });
+
+    it.each([
+      ['a page', 'Plant', ['Home']],
+      ['a dialog', 'PlantQuestion', ['Home']],
+      ['a view in a frame', 'Frame', ['Home', 'Frame']],
+    ])('%s: the error shows, its layer goes (a view leaves its frame), and it is asked for once until opened again', async (_, name, left) => {
+      act(() => void open(name, { plantId: 1, name: 'A' }));
+      await settle();
+      await settle();
+      expect(stackLabels()).toEqual([...left, 'ErrorAlert']);
+      expect(dialogs()).toHaveLength(1);
+      expect(dialogs()[0]).toHaveTextContent(COMMUNICATION_ERROR);
+      expect(load).toHaveBeenCalledTimes(1);
+
+      // The page below takes taps again once the error is dismissed.
+      fireEvent.click(screen.getByRole('button', { name: 'DISMISS' }));
+      expect(stackLabels()).toEqual(left);
+
+      online = true;
+      act(() => void open(name, { plantId: 2, name: 'B' }));
+      await settle();
+      expect(screen.getByText('plant 2 (number) B')).toBeInTheDocument();
+      expect(load).toHaveBeenCalledTimes(2);
+    });
+
+    it('a page that would take the others away leaves them while its chunk is on its way, and when it fails', async () => {
+      act(() => void open('Question', { text: 'Sure?' }));
+      act(() => void router.pushAndRemoveAll('Plant' as never, { plantId: 1, name: 'A' } as never));
+      expect(stackLabels()).toEqual(['Home', 'Question']);
+      await settle();
+      expect(stackLabels()).toEqual(['Home', 'Question', 'ErrorAlert']);
+      expect(dialogs().at(-1)).toHaveTextContent(COMMUNICATION_ERROR);
+
+      online = true;
+      const below = navigation.routes()[0]!.id;
+      act(() => void router.replace(below, 'Plant' as never, { plantId: 3, name: 'C' } as never));
+      expect(navigation.routes()[0]!.id).toBe(below);
+      await settle();
+      expect(stackLabels()).toEqual(['Plant', 'Question', 'ErrorAlert']);
+    });
+  });
+
+  it('preloads the named chunks one after another, past one that fails', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const order: string[] = [];
+    const loader = (name: string, fails = false) =>
+      vi.fn(async () => {
+        order.push(`${name} asked`);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        order.push(`${name} in`);
+        if (fails) throw new Error('offline');
+        return { Plant };
+      });
+    registerRoutes({ A: route('page', loader('A', true), (m) => m.Plant), B: route('page', loader('B'), (m) => m.Plant) });
+    await act(async () => {
+      router.preloadWhenIdle(['A', 'B'] as never);
+      for (let i = 0; i < 6; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(order).toEqual(['A asked', 'A in', 'B asked', 'B in']);
+    expect(console.warn).toHaveBeenCalledWith('screen A not preloaded:', 'offline');
   });
 
   it('an unknown name is a programming error', () => {

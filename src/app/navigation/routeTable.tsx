@@ -1,5 +1,8 @@
-import { Component, Suspense, use, type ComponentType, type ReactNode } from 'react';
-import { DialogCloseContext } from '../dialogs/DialogContext';
+import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { COMMUNICATION_ERROR } from '../../network/NetworkCalls';
+import { showErrorAlert } from '../dialogs/alerts';
+import { openDialog } from '../dialogs/openDialog';
+import { useRouteId } from './RouteContext';
 import { navigation, type BackRule, type RemovedBy } from './stack';
 
 /**
@@ -16,15 +19,47 @@ export type ScreenKind = 'page' | 'dialog' | 'view';
 export interface ScreenRoute<P> {
   readonly kind: ScreenKind;
   readonly back: BackRule;
+  /** The component once its group's chunk is in (by any of the group's screens), so opens draw at once. */
+  loaded(): ComponentType<P> | undefined;
+  /** Fetches the group's chunk, once while it is on its way; a failed fetch is tried again at the next call. */
   load(): Promise<ComponentType<P>>;
-  /** The component once its chunk is in, so later opens draw at once. */
-  loaded: ComponentType<P> | undefined;
-  pending: Promise<ComponentType<P>> | undefined;
+}
+
+/** A screen group's chunk, shared by the group's entries. */
+interface Chunk {
+  done: boolean;
+  module: unknown;
+  pending: Promise<unknown> | undefined;
+}
+
+const chunks = new WeakMap<() => Promise<unknown>, Chunk>();
+
+function chunkOf(load: () => Promise<unknown>): Chunk {
+  let chunk = chunks.get(load);
+  if (!chunk) chunks.set(load, (chunk = { done: false, module: undefined, pending: undefined }));
+  return chunk;
+}
+
+function loadChunk(chunk: Chunk, load: () => Promise<unknown>): Promise<unknown> {
+  if (chunk.done) return Promise.resolve(chunk.module);
+  chunk.pending ??= load().then(
+    (module) => {
+      chunk.module = module;
+      chunk.done = true;
+      return module;
+    },
+    (error: unknown) => {
+      chunk.pending = undefined;
+      throw error;
+    },
+  );
+  return chunk.pending;
 }
 
 /**
  * A route table entry. `load` fetches the screen group's module (one dynamic import per group, so one
- * chunk per group); `pick` takes the screen from it. The parameters are the component's props.
+ * chunk per group; the entries of a group share the function); `pick` takes the screen from it. The
+ * parameters are the component's props.
  */
 export function screen<M, P extends object>(
   kind: ScreenKind,
@@ -32,12 +67,18 @@ export function screen<M, P extends object>(
   pick: (module: M) => ComponentType<P>,
   options: { back?: BackRule } = {},
 ): ScreenRoute<P> {
-  return { kind, back: options.back ?? 'close', load: () => load().then(pick), loaded: undefined, pending: undefined };
+  const chunk = chunkOf(load);
+  return {
+    kind,
+    back: options.back ?? 'close',
+    loaded: () => (chunk.done ? pick(chunk.module as M) : undefined),
+    load: () => loadChunk(chunk, load).then((module) => pick(module as M)),
+  };
 }
 
 /** An entry whose module is part of the start-up code already (the sign-in screens). */
 export function eagerScreen<P extends object>(kind: ScreenKind, component: ComponentType<P>, options: { back?: BackRule } = {}): ScreenRoute<P> {
-  return { kind, back: options.back ?? 'close', load: () => Promise.resolve(component), loaded: component, pending: undefined };
+  return { kind, back: options.back ?? 'close', loaded: () => component, load: () => Promise.resolve(component) };
 }
 
 /**
@@ -74,38 +115,41 @@ function entry(name: string): ScreenRoute<object> {
   return found;
 }
 
-function loadEntry(route: ScreenRoute<object>): Promise<ComponentType<object>> {
-  if (route.loaded) return Promise.resolve(route.loaded);
-  route.pending ??= route.load().then(
-    (component) => {
-      route.loaded = component;
-      return component;
-    },
-    (error: unknown) => {
-      // A chunk that failed to arrive is fetched again at the next open.
-      route.pending = undefined;
-      throw error;
-    },
-  );
-  return route.pending;
-}
-
-function LoadedScreen({ route, params }: { route: ScreenRoute<object>; params: object }) {
-  const Screen = route.loaded!;
-  return <Screen {...params} />;
+/** A screen whose code did not arrive: the user is told, and the next open fetches it again. */
+function loadFailed(name: string, error: unknown): void {
+  console.error(`screen ${name} failed:`, error instanceof Error ? error.message : String(error));
+  showErrorAlert(COMMUNICATION_ERROR);
 }
 
 /**
- * A screen whose chunk was still on its way when the element was made. It reads the one load promise
- * on every render, also after the chunk is in: a hook that is called only until the promise settles
- * is a conditional hook.
+ * Draws the screen, or nothing until its chunk is in and then the screen. It does not suspend: a
+ * revealed suspense boundary would hold the screen back for React's reveal throttle. A page or dialog
+ * whose chunk fails takes its own layer off the stack; a view leaves its frame as it is.
  */
-function PendingScreen({ route, params }: { route: ScreenRoute<object>; params: object }) {
-  const Screen = use(route.pending ?? loadEntry(route));
-  return <Screen {...params} />;
+function ScreenLoader({ name, route, params }: { name: string; route: ScreenRoute<object>; params: object }) {
+  const routeId = useRouteId();
+  const [Screen, setScreen] = useState(() => route.loaded());
+  useEffect(() => {
+    if (Screen) return;
+    let live = true;
+    route.load().then(
+      (component) => {
+        if (live) setScreen(() => component);
+      },
+      (error: unknown) => {
+        if (!live) return;
+        if (route.kind !== 'view' && routeId !== null) navigation.remove(routeId, 'close');
+        loadFailed(name, error);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [Screen, name, route, routeId]);
+  return Screen ? <Screen {...params} /> : null;
 }
 
-/** Keeps a screen whose code failed to load from taking the whole app down. */
+/** Keeps a screen that fails to draw from taking the whole app down. */
 class ScreenBoundary extends Component<{ name: string; children: ReactNode }, { failed: boolean }> {
   state = { failed: false };
   static getDerivedStateFromError() {
@@ -120,32 +164,25 @@ class ScreenBoundary extends Component<{ name: string; children: ReactNode }, { 
 }
 
 function element(name: string, params: object | undefined): ReactNode {
-  const route = entry(name);
   return (
     <ScreenBoundary name={name}>
-      {route.loaded ? (
-        <LoadedScreen route={route} params={params ?? {}} />
-      ) : (
-        <Suspense fallback={null}>
-          <PendingScreen route={route} params={params ?? {}} />
-        </Suspense>
-      )}
+      <ScreenLoader name={name} route={entry(name)} params={params ?? {}} />
     </ScreenBoundary>
   );
 }
 
-function openDialog(name: string, params: object | undefined, options: OpenOptions): number {
+/**
+ * Runs a change that takes pages away once the new page's chunk is in, so that a chunk that does not
+ * arrive leaves the pages as they are.
+ */
+function whenLoaded(name: string, change: () => void): void {
   const route = entry(name);
-  let id = 0;
-  const close = () => {
-    navigation.remove(id, 'close');
-  };
-  id = navigation.openDialog(<DialogCloseContext.Provider value={close}>{element(name, params)}</DialogCloseContext.Provider>, {
-    label: name,
-    back: route.back,
-    onRemoved: options.onRemoved,
-  });
-  return id;
+  if (route.loaded()) return change();
+  route.load().then(change, (error: unknown) => loadFailed(name, error));
+}
+
+function openDialogRoute(name: string, params: object | undefined, options: OpenOptions): number {
+  return openDialog(() => element(name, params), { label: name, back: entry(name).back, onRemoved: options.onRemoved });
 }
 
 function pageOptions(name: string, options: OpenOptions) {
@@ -153,45 +190,60 @@ function pageOptions(name: string, options: OpenOptions) {
 }
 
 type Open = <N extends RouteName>(name: N, ...args: [...ParamsArg<N>, OpenOptions?]) => number;
-type Replace = <N extends RouteName>(routeId: number | null, name: N, ...args: [...ParamsArg<N>, OpenOptions?]) => number;
+type Change = <N extends RouteName>(name: N, ...args: [...ParamsArg<N>, OpenOptions?]) => void;
+type Replace = <N extends RouteName>(routeId: number | null, name: N, ...args: [...ParamsArg<N>, OpenOptions?]) => void;
 type View = <N extends RouteName>(name: N, ...args: ParamsArg<N>) => ReactNode;
 
 // The typed signatures above check names and parameters where screens are opened; inside, a name is
 // a key of the registered table.
 const push = ((name: string, params?: object, options: OpenOptions = {}): number => {
-  if (entry(name).kind === 'dialog') return openDialog(name, params, options);
+  if (entry(name).kind === 'dialog') return openDialogRoute(name, params, options);
   return navigation.push(element(name, params), pageOptions(name, options));
 }) as unknown as Open;
 
-const pushAndRemoveAll = ((name: string, params?: object, options: OpenOptions = {}): number =>
-  navigation.pushAndRemoveAll(element(name, params), pageOptions(name, options))) as unknown as Open;
+const pushAndRemoveAll = ((name: string, params?: object, options: OpenOptions = {}): void =>
+  whenLoaded(name, () => void navigation.pushAndRemoveAll(element(name, params), pageOptions(name, options)))) as unknown as Change;
 
-const replace = ((routeId: number | null, name: string, params?: object, options: OpenOptions = {}): number =>
-  navigation.replace(routeId ?? -1, element(name, params), pageOptions(name, options))) as unknown as Replace;
+const replace = ((routeId: number | null, name: string, params?: object, options: OpenOptions = {}): void =>
+  whenLoaded(name, () => void navigation.replace(routeId ?? -1, element(name, params), pageOptions(name, options)))) as unknown as Replace;
 
 const view = ((name: string, params?: object): ReactNode => element(name, params)) as unknown as View;
 
 export const router = Object.freeze({
   /** Opens a page over everything (or a dialog over the top, for a dialog route); returns its route id. */
   push,
-  /** Opens a page as the only route: every other page and dialog is removed. */
+  /** Opens a page as the only route: every other page and dialog is removed (once the page's chunk is in). */
   pushAndRemoveAll,
-  /** Puts a page in the place of the route with the given id (a page's own id: `useRouteId()`). */
+  /** Puts a page in the place of the route with the given id (a page's own id: `useRouteId()`), once its chunk is in. */
   replace,
   /** The screen as an element, for a view inside a frame (a tab's view). */
   view,
 
   /** Starts loading a screen's chunk ahead of its first open (failures are only logged). */
   preload(name: RouteName): Promise<void> {
-    return loadEntry(entry(name)).then(
-      () => undefined,
-      (e: unknown) => console.warn(`screen ${name} not preloaded:`, e instanceof Error ? e.message : String(e)),
-    );
+    return entry(name)
+      .load()
+      .then(
+        () => undefined,
+        (e: unknown) => console.warn(`screen ${name} not preloaded:`, e instanceof Error ? e.message : String(e)),
+      );
+  },
+
+  /**
+   * Loads the screens' chunks one after another while the browser is idle, so that their first opens
+   * draw at once. Where the browser cannot tell idle time, each waits for the next task.
+   */
+  preloadWhenIdle(names: readonly RouteName[]): void {
+    const [first, ...rest] = names;
+    if (first === undefined) return;
+    const next = () => void router.preload(first).then(() => router.preloadWhenIdle(rest));
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(next, { timeout: 2000 });
+    else setTimeout(next, 0);
   },
 
   /** Loads every registered screen (tests, so that screens draw in the first render). */
   async preloadAll(): Promise<void> {
-    await Promise.all(Object.values(table).map(loadEntry));
+    await Promise.all(Object.values(table).map((route) => route.load()));
   },
 
   /** Whether a name is in the table. */

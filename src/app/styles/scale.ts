@@ -57,3 +57,5 @@ export const w = (n: number): string => scaled('--sw', n);
 export const h = (n: number): string => scaled('--sh', n);
 /** A design font size, scaled to the screen. */
 export const sp = (n: number): string => scaled('--sp', n);
+/** A size that is not scaled with the screen, in CSS pixels: `fixed(10)` is `10px`. */
+export const fixed = (n: number): string => `${n}px`;

@@ -33,6 +33,14 @@ function rawPxSizes(css: string): { line: number; text: string }[] {
   });
 }
 
+const COLOR_VAR = /var\(\s*(--color-[\w-]*)/g;
+const PALETTE_PROPERTIES = new Set((Object.keys(Palette) as ColorName[]).map(colorProperty));
+
+/** The `var(--color-…)` names in a text that the palette does not define. */
+function unknownColors(text: string): string[] {
+  return [...text.matchAll(COLOR_VAR)].map((m) => m[1]!).filter((name) => !PALETTE_PROPERTIES.has(name));
+}
+
 describe('one style source', () => {
   it('style sheets take every colour from the named palette (var(--color-…))', () => {
     const found = files(src, (n) => n.endsWith('.css')).flatMap((f) =>
@@ -64,6 +72,25 @@ describe('one style source', () => {
     ['/* 60 high, 12px apart */', 0],
   ])('the raw px check flags %s: %i', (css, flagged) => {
     expect(rawPxSizes(css)).toHaveLength(flagged);
+  });
+
+  it('every var(--color-…) in a style sheet or an inline style names a palette colour', () => {
+    const sources = files(src, (n) => /\.(css|tsx?)$/.test(n) && !/\.test\.tsx?$/.test(n));
+    const found = sources.flatMap((f) =>
+      readFileSync(f, 'utf8')
+        .split('\n')
+        .flatMap((line, i) => unknownColors(line).map((name) => `${relative(src, f)}:${i + 1}: ${name}`)),
+    );
+    expect(found).toEqual([]);
+  });
+
+  it.each([
+    ['filter: drop-shadow(0 -1px 3px var(--color-black12));', ['--color-black12']],
+    ["style={{ color: 'var(--color-brandgreen)' }}", ['--color-brandgreen']],
+    ['background: var( --color-grey-95 ); color: var(--color-black-12, red);', []],
+    ['--color-white: red; var(--other)', []],
+  ])('the palette check flags the unknown colours of %s', (text, unknown) => {
+    expect(unknownColors(text)).toEqual(unknown);
   });
 
   it('screens write no colour of their own', () => {

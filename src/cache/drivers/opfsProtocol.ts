@@ -1,6 +1,12 @@
 /** Messages between the browser driver and its SQLite worker. */
 import type { BatchStatement, RunResult, SqlRow, SqlValue } from './types';
 
+/**
+ * The origin-private folder of SQLite's file pool, where the cache file lives (the pool's own default
+ * name, given explicitly so that the page can look for it without SQLite).
+ */
+export const POOL_DIRECTORY = '.opfs-sahpool';
+
 /** An error as it crosses the worker boundary: its text and SQLite result code. */
 export interface WireError {
   readonly message: string;

@@ -4,7 +4,7 @@
  */
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { CacheInUseError, errorToWire } from './errors';
-import type { WireOutcome, WorkerReply, WorkerRequest } from './opfsProtocol';
+import { POOL_DIRECTORY, type WireOutcome, type WorkerReply, type WorkerRequest } from './opfsProtocol';
 import { WasmSession, withoutStepWarnings } from './wasmSession';
 
 interface WorkerScope {
@@ -60,6 +60,7 @@ async function installPool(s: Sqlite3Static): Promise<SAHPoolUtil> {
   for (let attempt = 1; ; attempt++) {
     try {
       return await s.installOpfsSAHPoolVfs({
+        directory: POOL_DIRECTORY,
         preserveOnInitFailure: true,
         forceReinitIfPreviouslyFailed: true,
       } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);

@@ -4,6 +4,7 @@
  * in-memory WebAssembly database under Node (tests).
  */
 import { Capacitor } from '@capacitor/core';
+import { POOL_DIRECTORY } from './opfsProtocol';
 import type { BatchOutcome, BatchStatement, CacheDriver, OpenOptions, RunResult, SqlRow, SqlValue } from './types';
 
 const isNode = (): boolean =>
@@ -30,6 +31,23 @@ async function loadDriver(fileName: string): Promise<CacheDriver> {
   return createOpfsDriver(`/${fileName}`);
 }
 
+/**
+ * In a browser, whether SQLite's file pool was ever made in the origin-private file system: before it
+ * is, no cache file can exist. Elsewhere the file may always exist.
+ */
+async function poolMayExist(): Promise<boolean> {
+  if (Capacitor.isNativePlatform() || isNode()) return true;
+  const storage = (globalThis as { navigator?: { storage?: { getDirectory?: () => Promise<FileSystemDirectoryHandle> } } }).navigator?.storage;
+  if (!storage?.getDirectory) return true;
+  try {
+    const root = await storage.getDirectory();
+    await root.getDirectoryHandle(POOL_DIRECTORY);
+    return true;
+  } catch (error) {
+    return !(error instanceof DOMException && error.name === 'NotFoundError');
+  }
+}
+
 /** A driver that loads the platform's driver at its first opening and then hands every statement on. */
 class PlatformDriver implements CacheDriver {
   #loading: Promise<CacheDriver> | undefined;
@@ -47,6 +65,10 @@ class PlatformDriver implements CacheDriver {
   #current(): CacheDriver {
     if (!this.#driver) throw new Error('The cache database is not open');
     return this.#driver;
+  }
+
+  mayExist(): Promise<boolean> {
+    return poolMayExist();
   }
 
   run(sql: string, params: readonly SqlValue[]): Promise<RunResult> {

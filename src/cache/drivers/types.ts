@@ -49,6 +49,11 @@ export interface CacheDriver {
    * page to open. Only the browser's driver has it (no other driver shares its file).
    */
   onTakenOver?(listener: () => void): () => void;
+  /**
+   * False only when the file cannot exist yet, told without loading SQLite or opening anything;
+   * a driver without it may always have a file.
+   */
+  mayExist?(): Promise<boolean>;
   /** Releases the file. The app never calls it; tests and tools do. */
   close?(): Promise<void>;
 }

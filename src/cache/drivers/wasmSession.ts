@@ -75,7 +75,16 @@ export class WasmSession {
   all(sql: string, params: readonly SqlValue[]): SqlRow[] {
     return this.#use(sql, params, (stmt) => {
       const rows: SqlRow[] = [];
-      while (stmt.step()) rows.push(stmt.get({}) as SqlRow);
+      // The column names once per statement, not once per row (a statement without columns has none).
+      const names: string[] = [];
+      for (let i = 0; i < stmt.columnCount; i++) names.push(stmt.getColumnName(i));
+      const values: SqlValue[] = [];
+      while (stmt.step()) {
+        stmt.get(values);
+        const row: Record<string, SqlValue> = {};
+        for (let i = 0; i < names.length; i++) row[names[i] as string] = values[i] as SqlValue;
+        rows.push(row);
+      }
       return rows;
     });
   }

@@ -6,6 +6,7 @@ import { h, sp, w } from '../../app/styles/scale';
 import { UIHelper } from '../../app/UIHelper';
 import { POSITIVE_GRID, unitText } from './values';
 import { Colors } from '../../app/styles/colors';
+import './energyCards.css';
 
 const GREEN = Colors.brandGreen;
 const ORANGE = Colors.orange;

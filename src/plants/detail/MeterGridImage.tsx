@@ -1,9 +1,10 @@
 import type { DBOnePlant } from '../../cache';
 import { asset } from '../../app/assets';
 import { FontFamilies } from '../../app/styles/MyStyles';
-import { h, sp, w } from '../../app/styles/scale';
+import { fixed, h, sp, w } from '../../app/styles/scale';
 import { UIHelper } from '../../app/UIHelper';
 import { POSITIVE_GRID, isStill, showsGrid, unitText } from './values';
+import './flow.css';
 
 interface ArrowProps {
   /** The present power (kW) that the arrow carries. */
@@ -53,7 +54,7 @@ export function MeterGridImage({ plant }: { plant: DBOnePlant }) {
 
   if (!showsGrid(plant.systemType)) {
     return (
-      <section className="flow-panel flow-panel-line" aria-label="Power flow" style={{ height: 180 }}>
+      <section className="flow-panel flow-panel-line" aria-label="Power flow" style={{ height: fixed(180) }}>
         <Node picture="images/solar.svg" label="Generation" />
         <Arrow name="generation" power={plant.currentGeneration} still="images/toHomeimg.svg" moving="images/homeTo.svg" width={w(55)} valueAt="above" />
         <Meter />

@@ -6,6 +6,7 @@ import { UIHelper } from '../../app/UIHelper';
 import { useFitWidth } from './useFitWidth';
 import { savingsText, unitText } from './values';
 import { Colors } from '../../app/styles/colors';
+import './savings.css';
 
 function generationText(text: string | undefined): string {
   const energy = UIHelper.wattConverterByTime(text);
@@ -30,27 +31,30 @@ function SavingsColumn({ picture, lines }: { picture: string; lines: readonly (r
 
 /** Generation and savings of today, the month and the year; the plant row has no totals, so the year stands in. */
 export function SavingsPanel({ plant }: { plant: DBOnePlant }) {
-  const row = useFitWidth<HTMLElement>();
+  // The fit is measured on the row inside the panel's padding, so the columns keep clear of its edges.
+  const row = useFitWidth<HTMLDivElement>();
   return (
-    <section ref={row} className="savings-panel" aria-label="Savings" style={{ padding: `${h(15)} ${w(10)}`, gap: w(10) }}>
-      <SavingsColumn
-        picture="images/generation1.svg"
-        lines={[
-          ['Today Generation', generationText(plant.dailyGeneration)],
-          ['Monthly Generation', generationText(plant.monthlyGeneration)],
-          ['Yearly Generation', generationText(plant.yearlyGeneration)],
-          ['Total Generation', generationText(plant.yearlyGeneration)],
-        ]}
-      />
-      <SavingsColumn
-        picture="images/income1.svg"
-        lines={[
-          ["Today's Savings", savingsText(plant.dailyRevenue)],
-          ['Monthly Savings', savingsText(plant.monthlyRevenue)],
-          ['Yearly Savings', savingsText(plant.yearlyRevenue)],
-          ['To Date Savings', savingsText(plant.yearlyRevenue)],
-        ]}
-      />
+    <section className="savings-panel" aria-label="Savings" style={{ padding: `${h(15)} ${w(10)}` }}>
+      <div ref={row} className="savings-row" style={{ gap: w(10) }}>
+        <SavingsColumn
+          picture="images/generation1.svg"
+          lines={[
+            ['Today Generation', generationText(plant.dailyGeneration)],
+            ['Monthly Generation', generationText(plant.monthlyGeneration)],
+            ['Yearly Generation', generationText(plant.yearlyGeneration)],
+            ['Total Generation', generationText(plant.yearlyGeneration)],
+          ]}
+        />
+        <SavingsColumn
+          picture="images/income1.svg"
+          lines={[
+            ["Today's Savings", savingsText(plant.dailyRevenue)],
+            ['Monthly Savings', savingsText(plant.monthlyRevenue)],
+            ['Yearly Savings', savingsText(plant.yearlyRevenue)],
+            ['To Date Savings', savingsText(plant.yearlyRevenue)],
+          ]}
+        />
+      </div>
     </section>
   );
 }

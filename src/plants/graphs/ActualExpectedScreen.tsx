@@ -4,7 +4,7 @@ import { database } from '../../cache';
 import { errorText } from '../../app/dialogs/runAction';
 import { parseNumberText, NOT_A_NUMBER } from '../../app/format/formatters';
 import { MyStyles, OldMyStyles } from '../../app/styles/MyStyles';
-import { h, w } from '../../app/styles/scale';
+import { fixed, h, w } from '../../app/styles/scale';
 import { UIHelper } from '../../app/UIHelper';
 import { ActualExpectedData } from '../../records/ActualExpectedData';
 import { plantKey } from '../../records/plantKey';
@@ -84,7 +84,7 @@ export function ActualExpectedScreen({ plantId }: { plantId: number | undefined 
         <ProgressRing value={ringRatio(percentage)} color={ringColor(percentage)} trackColor={Colors.ringTrack} width={h(180)} height={h(180)} strokeWidth={2.8}>
           <div className="ae-centre">
             <span style={OldMyStyles.regular16Progress()}>{`${centre}%`}</span>
-            <span className="ae-rule" style={{ width: w(55), height: 0.5, margin: `${h(5)} 0` }} />
+            <span className="ae-rule" style={{ width: w(55), height: fixed(0.5), margin: `${h(5)} 0` }} />
             <span style={OldMyStyles.regular14LightBlack()}>{energy(expected)}</span>
           </div>
         </ProgressRing>

@@ -2,6 +2,7 @@ import { addMonths, format, isAfter, isBefore, startOfMonth } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Colors } from '../../app/styles/colors';
+import { fixed } from '../../app/styles/scale';
 import { localDate } from './periods';
 import { openPicker, PickerButtons } from './openPicker';
 import './pickers.css';
@@ -34,14 +35,14 @@ function YearList({ first, last, selected, onPick }: { first: number; last: numb
   const to = Math.min(last, first + Math.ceil((top + YEAR_LIST_HEIGHT) / YEAR_ROW) + 2);
   const years = Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => from + i);
   return (
-    <div ref={list} className="date-picker-years" style={{ height: YEAR_LIST_HEIGHT }} onScroll={(e) => setTop(e.currentTarget.scrollTop)}>
-      <div style={{ height: (last - first + 1) * YEAR_ROW, position: 'relative' }}>
+    <div ref={list} className="date-picker-years" style={{ height: fixed(YEAR_LIST_HEIGHT) }} onScroll={(e) => setTop(e.currentTarget.scrollTop)}>
+      <div style={{ height: fixed((last - first + 1) * YEAR_ROW), position: 'relative' }}>
         {years.map((year) => (
           <button
             key={year}
             type="button"
             className={`date-picker-year${year === selected ? ' picker-selected' : ''}`}
-            style={{ top: (year - first) * YEAR_ROW, height: YEAR_ROW }}
+            style={{ top: fixed((year - first) * YEAR_ROW), height: fixed(YEAR_ROW) }}
             aria-pressed={year === selected}
             onClick={() => onPick(year)}
           >

@@ -2,7 +2,7 @@ import { asset } from '../../app/assets';
 import { errorText } from '../../app/dialogs/runAction';
 import { Colors } from '../../app/styles/colors';
 import { FontFamilies } from '../../app/styles/MyStyles';
-import { h, sp, w } from '../../app/styles/scale';
+import { fixed, h, sp, w } from '../../app/styles/scale';
 import { UIHelper } from '../../app/UIHelper';
 import { useScreenLoad } from '../../app/useScreenLoad';
 import { unitText } from '../detail/values';
@@ -114,7 +114,7 @@ export function EnvBenifit({ plantId }: EnvBenifitProps) {
           <span style={{ ...grey, fontSize: sp(11) }}>tree(s)</span>
         </span>
       </div>
-      <span className="env-divider" style={{ width: 0.6, height: h(135) }} />
+      <span className="env-divider" style={{ width: fixed(0.6), height: h(135) }} />
       <div className="env-half">
         <span style={grey}>
           {'Accumulative'}
@@ -133,7 +133,7 @@ export function EnvBenifit({ plantId }: EnvBenifitProps) {
 
   const _totalGenerationView = () => (
     <div className="env-total" style={{ marginTop: h(4), padding: `${h(8)} 0 ${h(14)}`, gap: w(4), fontSize: sp(15) }} aria-label="Total Generation">
-      <span style={{ width: 9, height: 9, background: Colors.blue, flex: 'none' }} />
+      <span style={{ width: fixed(9), height: fixed(9), background: Colors.blue, flex: 'none' }} />
       <span>Total Generation:</span>
       <span style={{ fontFamily: FontFamilies.medium }}>{totalText(envData.total)}</span>
     </div>

@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import { useState } from 'react';
 import { enUS } from 'date-fns/locale';
 import { Colors } from '../../app/styles/colors';
+import { fixed } from '../../app/styles/scale';
 import { localDate } from './periods';
 import { openPicker, PickerButtons } from './openPicker';
 import { usePager } from './usePager';
@@ -92,7 +93,7 @@ function MonthPickerDialog({ initialDate, done, now }: { initialDate: Date; done
   );
 
   const buildPager = () => (
-    <div className="month-picker-pager" style={{ height: PAGE_HEIGHT }} {...pager.handlers}>
+    <div className="month-picker-pager" style={{ height: fixed(PAGE_HEIGHT) }} {...pager.handlers}>
       {pager.pages.map(({ index, offset }) => (
         <div
           key={`${yearMode ? 'y' : 'm'}${index}`}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { navigation } from '../../app/navigation/stack';
+import { openDialog } from '../../app/dialogs/openDialog';
 
 /**
  * Opens a picker dialog over the current page. It completes with the value its body hands to `done`,
@@ -8,17 +8,20 @@ import { navigation } from '../../app/navigation/stack';
 export function openPicker<T>(label: string, body: (done: (value: T | null) => void) => ReactNode): Promise<T | null> {
   return new Promise((resolve) => {
     let result: T | null = null;
-    let id = 0;
-    const done = (value: T | null) => {
-      result = value;
-      navigation.remove(id, 'close');
-    };
-    id = navigation.openDialog(
-      <div className="picker-backdrop" onClick={() => done(null)}>
-        <div className="picker-dialog" role="document" onClick={(e) => e.stopPropagation()}>
-          {body(done)}
-        </div>
-      </div>,
+    openDialog(
+      (close) => {
+        const done = (value: T | null) => {
+          result = value;
+          close();
+        };
+        return (
+          <div className="picker-backdrop" onClick={() => done(null)}>
+            <div className="picker-dialog" role="document" onClick={(e) => e.stopPropagation()}>
+              {body(done)}
+            </div>
+          </div>
+        );
+      },
       { label, onRemoved: () => resolve(result) },
     );
   });

@@ -9,6 +9,7 @@ import { h, sp, w } from '../../app/styles/scale';
 import { ProgressRing } from '../charts/ProgressRing';
 import { cachedText, valueAndUnit } from './homeData';
 import './home.css';
+import './plantCard.css';
 
 const RING_RED = Colors.ringRed;
 const RING_YELLOW = Colors.ringYellow;

@@ -1,8 +1,8 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { DBPlantList } from '../../cache';
-import { h } from '../../app/styles/scale';
+import { fixed, h } from '../../app/styles/scale';
 import { ListPlantDetail } from './PlantCard';
-import './home.css';
+import './plantCard.css';
 
 /** The cards drawn before the list has been measured: the first screen and a little more. */
 export const FIRST_CARDS = 8;
@@ -133,13 +133,13 @@ export function PlantListView({ plants, onOpen }: { plants: readonly DBPlantList
   const space = stride || designStride();
   return (
     <section className="home-plant-list" style={{ paddingTop: h(12), paddingBottom: h(44) }} aria-label="Plants" data-count={count}>
-      <div style={{ height: start * space }} data-testid="plants-before" />
+      <div style={{ height: fixed(start * space) }} data-testid="plants-before" />
       <div ref={rows} className="home-plant-rows">
         {plants.slice(start, end).map((row) => (
           <Card key={row.id} row={row} onOpen={onOpen} />
         ))}
       </div>
-      <div style={{ height: (count - end) * space }} data-testid="plants-after" />
+      <div style={{ height: fixed((count - end) * space) }} data-testid="plants-after" />
     </section>
   );
 }

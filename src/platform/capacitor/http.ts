@@ -1,7 +1,7 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
 import { HttpFailure } from '../httpFailure';
-import { encodeMultipart, newBoundary } from '../multipart';
-import type { HttpPort, HttpReply, HttpRequest } from '../types';
+import { newBoundary, partHeaderText } from '../multipart';
+import type { FormPart, HttpPort, HttpReply, HttpRequest } from '../types';
 
 /** The plugin's one call: what the phone's HTTP stack does with a request. */
 export type NativeHttpRequest = (options: HttpOptions) => Promise<HttpResponse>;
@@ -38,6 +38,19 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
+/**
+ * The parts as the plugin's form-data entries. Android writes a raw ("file") body only from API 26
+ * on, but writes these entries, file bytes included, on every level, and iOS alike. Both write the
+ * names as given, so they go in escaped and in ASCII.
+ */
+function formDataEntries(parts: readonly FormPart[]): Record<string, string>[] {
+  return parts.map((part): Record<string, string> =>
+    'value' in part
+      ? { type: 'string', key: partHeaderText(part.name), value: part.value }
+      : { type: 'base64File', key: partHeaderText(part.name), value: toBase64(part.bytes), fileName: partHeaderText(part.fileName), contentType: part.contentType },
+  );
+}
+
 function fromBase64(text: string): ArrayBuffer {
   const binary = atob(text);
   const bytes = new Uint8Array(binary.length);
@@ -63,13 +76,13 @@ function options(request: HttpRequest): HttpOptions {
   };
   if (request.body === undefined) return common;
   if (typeof request.body === 'string') return { ...common, data: request.body };
-  // The plugin writes a 'file' body as the bytes it decodes, so the multipart body is ours, byte for byte.
+  // The plugin takes the boundary from the Content-Type and writes the parts in order.
   const boundary = newBoundary();
   return {
     ...common,
     headers: { ...common.headers, 'Content-Type': `multipart/form-data; boundary=${boundary}` },
-    data: toBase64(encodeMultipart(request.body, boundary)),
-    dataType: 'file',
+    data: formDataEntries(request.body),
+    dataType: 'formData',
   };
 }
 

@@ -9,6 +9,13 @@ export interface RecordDef<T extends FieldTable> extends NestedRecord<T> {
   fromMap(map: unknown): RecordOf<T>;
   /** Decodes the text, which must hold a JSON object, and reads it with `fromMap`. */
   fromJson(text: string): RecordOf<T>;
+  /**
+   * Reads the text as `fromJson` does, by the same rules and with the same failures, but keeps only
+   * what the cache rows are made of: in a record with stored fields, those fields and its nested
+   * records; in one without, every field. For a fetch that stores the reply and reads nothing else.
+   * A long list is read in slices of about 30 ms, between which the page runs.
+   */
+  readForCache(text: string): Promise<RecordOf<T>>;
   /** Every key of the table in table order; an absent field is written as null. */
   toMap(record: RecordOf<T>): JsonObject;
   toJson(record: RecordOf<T>): string;
@@ -30,53 +37,143 @@ export function decodeObject(text: string, path: string): JsonObject {
   return decoded;
 }
 
-function readValue(field: AnyField, value: unknown, path: string): unknown {
-  const wrongType = (expected: string) => new RecordParseError(path, `expected ${expected}, got ${jsonTypeOf(value)}`);
+/**
+ * One field of a record as the readers and writers use it, derived once per record type: its wire key,
+ * its field name, its cache column, and whether a read for the cache keeps it.
+ */
+interface Entry {
+  readonly key: string;
+  readonly name: string;
+  readonly field: AnyField;
+  /** The cache column that receives it, if any. */
+  readonly column: string | undefined;
+  /** Kept by `readForCache`: a stored field, a nested record, or any field of a record that stores none. */
+  readonly keptForCache: boolean;
+}
+
+const plans = new WeakMap<FieldTable, readonly Entry[]>();
+
+function planOf(def: NestedRecord): readonly Entry[] {
+  let plan = plans.get(def.fields);
+  if (plan) return plan;
+  const fields = Object.entries(def.fields);
+  const storesAny = fields.some(([, field]) => field.options.store !== undefined);
+  plan = Object.freeze(
+    fields.map(([key, field]): Entry => {
+      const { store } = field.options;
+      const name = camelOf(key);
+      const column = store === undefined ? undefined : store === true ? name : store;
+      const nested = field.kind === 'object' || field.kind === 'list';
+      return { key, name, field, column, keptForCache: !storesAny || nested || column !== undefined };
+    }),
+  );
+  plans.set(def.fields, plan);
+  return plan;
+}
+
+/** Where a value sits, as text; built only when a read fails. */
+type Place = string | (() => string);
+const placeText = (place: Place): string => (typeof place === 'string' ? place : place());
+/** The place of a record's field: its record's place and its key. */
+const fieldPlace = (record: Place, key: string): Place => () => `${placeText(record)}.${key}`;
+
+const wrongType = (place: Place, expected: string, value: unknown) =>
+  new RecordParseError(placeText(place), `expected ${expected}, got ${jsonTypeOf(value)}`);
+
+/** Reads a value of a field that holds no record, at `key` in the record at `record`; its place is built only for an error. */
+function readScalar(field: AnyField, value: unknown, record: Place, key: string): unknown {
   switch (field.kind) {
     case 'integer':
-      if (typeof value !== 'number' || !Number.isInteger(value)) throw wrongType('an integer');
+      if (typeof value !== 'number' || !Number.isInteger(value)) throw wrongType(fieldPlace(record, key), 'an integer', value);
       return value;
     case 'number':
-      if (typeof value !== 'number') throw wrongType('a number');
+      if (typeof value !== 'number') throw wrongType(fieldPlace(record, key), 'a number', value);
       return value;
     case 'text':
-      if (typeof value !== 'string') throw wrongType('a text');
-      return value;
-    case 'any':
+      if (typeof value !== 'string') throw wrongType(fieldPlace(record, key), 'a text', value);
       return value;
     case 'date':
     case 'date-time': {
-      if (typeof value !== 'string') throw wrongType('a date text');
+      if (typeof value !== 'string') throw wrongType(fieldPlace(record, key), 'a date text', value);
       const parsed = DateTimeValue.tryParse(value);
-      if (!parsed) throw new RecordParseError(path, 'the text is not an ISO 8601 date or date-time');
+      if (!parsed) throw new RecordParseError(placeText(fieldPlace(record, key)), 'the text is not an ISO 8601 date or date-time');
       return parsed;
     }
-    case 'object':
-      if (!isJsonObject(value)) throw wrongType('an object');
-      return readRecord(field.record as NestedRecord, value, path);
-    case 'list':
-      if (!Array.isArray(value)) throw wrongType('a list');
-      return value.map((element: unknown, i) => {
-        const at = `${path}[${i}]`;
-        if (!isJsonObject(element)) throw new RecordParseError(at, `expected an object, got ${jsonTypeOf(element)}`);
-        return readRecord(field.record as NestedRecord, element, at);
-      });
+    default:
+      return value;
   }
 }
 
-function readRecord(def: NestedRecord, map: JsonObject, path: string): Untyped {
+/** A reading that pauses (yields) after each element of a list, where its driver may let the page run. */
+type Reading<T> = Generator<void, T, void>;
+
+function* readNested(field: AnyField, value: unknown, place: Place, forCache: boolean): Reading<unknown> {
+  const nested = field.record as NestedRecord;
+  if (field.kind === 'object') {
+    if (!isJsonObject(value)) throw wrongType(place, 'an object', value);
+    return yield* readRecord(nested, value, place, forCache);
+  }
+  if (!Array.isArray(value)) throw wrongType(place, 'a list', value);
+  const list: Untyped[] = new Array<Untyped>(value.length);
+  for (let i = 0; i < value.length; i++) {
+    const element: unknown = value[i];
+    const at = () => `${placeText(place)}[${i}]`;
+    if (!isJsonObject(element)) throw wrongType(at, 'an object', element);
+    list[i] = yield* readRecord(nested, element, at, forCache);
+    yield;
+  }
+  return list;
+}
+
+/**
+ * Reads every key of the record's table. `forCache`: every key is still checked, but only the fields
+ * that the cache rows are made of (and the nested records that hold them) are kept.
+ */
+function* readRecord(def: NestedRecord, map: JsonObject, place: Place, forCache: boolean): Reading<Untyped> {
   const record: Untyped = {};
-  for (const [key, field] of Object.entries(def.fields)) {
-    const value = map[key];
-    const at = `${path}.${key}`;
+  for (const entry of planOf(def)) {
+    const value = map[entry.key];
     if (value === undefined || value === null) {
-      if (field.options.required) throw new RecordParseError(at, 'required, but missing or null');
-      record[camelOf(key)] = undefined;
-    } else {
-      record[camelOf(key)] = readValue(field, value, at);
+      if (entry.field.options.required) throw new RecordParseError(`${placeText(place)}.${entry.key}`, 'required, but missing or null');
+      if (!forCache) record[entry.name] = undefined;
+      continue;
     }
+    const { kind } = entry.field;
+    if (kind === 'object' || kind === 'list') {
+      record[entry.name] = yield* readNested(entry.field, value, fieldPlace(place, entry.key), forCache);
+      continue;
+    }
+    const keep = !forCache || entry.keptForCache;
+    // An "any" value that is not kept needs no look at all.
+    if (!keep && kind === 'any') continue;
+    const read = readScalar(entry.field, value, place, entry.key);
+    if (keep) record[entry.name] = read;
   }
   return record;
+}
+
+function readWhole<T>(reading: Reading<T>): T {
+  for (;;) {
+    const step = reading.next();
+    if (step.done) return step.value;
+  }
+}
+
+/** How long a reading in slices holds the page before it lets it run. */
+const SLICE_MS = 30;
+
+const letThePageRun = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function readInSlices<T>(reading: Reading<T>): Promise<T> {
+  let sliceStart = performance.now();
+  for (;;) {
+    const step = reading.next();
+    if (step.done) return step.value;
+    if (performance.now() - sliceStart >= SLICE_MS) {
+      await letThePageRun();
+      sliceStart = performance.now();
+    }
+  }
 }
 
 function writeValue(field: AnyField, value: unknown): JsonValue {
@@ -97,7 +194,7 @@ function writeValue(field: AnyField, value: unknown): JsonValue {
 
 function writeRecord(def: NestedRecord, record: Untyped): JsonObject {
   const map: JsonObject = {};
-  for (const [key, field] of Object.entries(def.fields)) map[key] = writeValue(field, record[camelOf(key)]);
+  for (const entry of planOf(def)) map[entry.key] = writeValue(entry.field, record[entry.name]);
   return map;
 }
 
@@ -132,15 +229,13 @@ function cellOf(field: AnyField, value: unknown): string | number | undefined {
   }
 }
 
+/** The cache row of the stored fields; frozen, so that the cache's check of it holds for as long as it lives. */
 function rowOf(def: NestedRecord, record: Untyped): Untyped {
   const row: Untyped = {};
-  for (const [key, field] of Object.entries(def.fields)) {
-    const store = field.options.store;
-    if (store === undefined) continue;
-    const column = store === true ? camelOf(key) : store;
-    row[column] = cellOf(field, record[camelOf(key)]);
+  for (const entry of planOf(def)) {
+    if (entry.column !== undefined) row[entry.column] = cellOf(entry.field, record[entry.name]);
   }
-  return row;
+  return Object.freeze(row);
 }
 
 export function defineRecord<const T extends FieldTable>(name: string, fields: T): RecordDef<T> {
@@ -149,9 +244,13 @@ export function defineRecord<const T extends FieldTable>(name: string, fields: T
     fields,
     fromMap: (map) => {
       if (!isJsonObject(map)) throw new RecordParseError(name, `expected an object, got ${jsonTypeOf(map)}`);
-      return readRecord(def, map, name) as RecordOf<T>;
+      return readWhole(readRecord(def, map, name, false)) as RecordOf<T>;
     },
     fromJson: (text) => def.fromMap(decodeObject(text, name)),
+    readForCache: async (text) => {
+      const map = decodeObject(text, name);
+      return (await readInSlices(readRecord(def, map, name, true))) as RecordOf<T>;
+    },
     toMap: (record) => writeRecord(def, record as Untyped),
     toJson: (record) => JSON.stringify(def.toMap(record)),
     toRow: (record) => rowOf(def, record as Untyped) as RowOf<T>,

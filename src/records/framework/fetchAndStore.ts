@@ -43,8 +43,11 @@ export interface FetchDeps<D> {
 
 export interface FetchSpec<R extends EnvelopeValues, D> {
   readonly address: string;
-  /** The reply record's `fromJson`; throws on an unreadable reply. */
-  readonly parse: (text: string) => R;
+  /**
+   * The reply record's `fromJson` (or its `readForCache`, which reads a long reply in slices); throws,
+   * or rejects, on an unreadable reply.
+   */
+  readonly parse: (text: string) => R | Promise<R>;
   /**
    * The cache operations of a status-1 reply, in the order they are to be issued. Building them may throw
    * (a reply the operation cannot store); nothing has been issued then.
@@ -58,15 +61,27 @@ function logWriteFailure(label: string, error: unknown): void {
   console.warn(`Cache write ${label} failed (${kind})`);
 }
 
-/** The writes the cache would take; throws, before anything is issued, when a required one would be refused. */
+/** Logs how many rows of a reply the cache cannot hold, by operation only. */
+export function logLeftOut(label: string, count: number): void {
+  console.warn(`Cache write ${label}: ${count} row${count === 1 ? '' : 's'} of the reply left out (a value the table cannot hold)`);
+}
+
+/**
+ * The writes the cache would take; throws, before anything is issued, when a required one would be
+ * refused. The others it would refuse (a value the table cannot hold) are left out, and counted in the
+ * log by operation, never with their values.
+ */
 function accepted<D>(writes: readonly CacheWrite<D>[], db: D): CacheWrite<D>[] {
-  return writes.filter((write) => {
+  const leftOut = new Map<string, number>();
+  const kept = writes.filter((write) => {
     const refusal = write.refusal?.(db);
     if (!refusal) return true;
     if (write.required) throw new RecordParseError(write.label, 'a row the cache would refuse');
-    logWriteFailure(write.label, refusal);
+    leftOut.set(write.label, (leftOut.get(write.label) ?? 0) + 1);
     return false;
   });
+  for (const [label, count] of leftOut) logLeftOut(label, count);
+  return kept;
 }
 
 function issue<D>(write: CacheWrite<D>, db: D): void {
@@ -76,6 +91,17 @@ function issue<D>(write: CacheWrite<D>, db: D): void {
   } catch (error) {
     logWriteFailure(write.label, error);
   }
+}
+
+// Replies read in slices finish in any order; their writes are issued in the order the replies came,
+// so a reply that came later always has the last word.
+let readsBefore: Promise<unknown> = Promise.resolve();
+
+function inArrivalOrder<R>(read: Promise<R>): Promise<R> {
+  const before = readsBefore;
+  const mine = before.then(() => read);
+  readsBefore = mine.catch(() => undefined);
+  return mine;
 }
 
 /**
@@ -94,7 +120,8 @@ export async function fetchAndStore<R extends EnvelopeValues, D>(spec: FetchSpec
   const session = currentSession();
   const outcome = await deps.get(spec.address);
   if (!outcome.status) return new DataFetched(false, outcome.message);
-  const reply = spec.parse(outcome.data ?? '');
+  const parsed = spec.parse(outcome.data ?? '');
+  const reply = parsed instanceof Promise ? await inArrivalOrder(parsed) : parsed;
   if (reply.status !== 1) return new DataFetched(false, reply.message);
   const writes = accepted(spec.writes(reply, deps.db), deps.db);
   if (currentSession() !== session) return new DataFetched(false, reply.message);
