@@ -275,3 +275,22 @@ describe('useScreenLoad: a list with further pages', () => {
     expect([reads.length, dialogs()]).toEqual([3, []]);
   });
 });
+
+it('useScreenLoad: what follows an action, and a load asked for, come to nothing once the screen is gone', async () => {
+  const fetch = vi.fn(async () => new DataFetched(true, 'ok'));
+  const { result, unmount } = renderHook(() => useScreenLoad<string>({ delayMs: 0, read: async () => null, fetch }));
+  await act(async () => {});
+  const followed = vi.fn();
+  await act(() => result.current.ifShown(Promise.resolve('sent'), followed));
+  expect(followed).toHaveBeenCalledExactlyOnceWith('sent');
+
+  const action = deferred<string>();
+  const { ifShown, load } = result.current;
+  const following = ifShown(action.promise, followed);
+  unmount();
+  action.resolve('sent late');
+  await following;
+  await load();
+  expect(followed).toHaveBeenCalledTimes(1);
+  expect(fetch).toHaveBeenCalledTimes(1);
+});

@@ -98,6 +98,11 @@ export interface ScreenLoad<T, K> {
   /** Reads the cache again without a fetch. */
   readAgain: () => void;
   /**
+   * Waits for work that the screen started (a user's action) and hands its outcome to `then` only
+   * while the screen is still there: what follows an action is dropped, as a load's answers are.
+   */
+  ifShown: <A>(work: Promise<A>, then: (outcome: A) => void) => Promise<void>;
+  /**
    * Whether a load has run to its end (the fetch answered, failed or broke, and its cache reads
    * answered). A screen with no data after that has nothing more to wait for: it stops its spinner
    * and offers the pull-down.
@@ -174,6 +179,8 @@ export function useScreenLoad<T, K = undefined>(options: ScreenLoadOptions<T, K>
   );
 
   const load = useCallback(async () => {
+    // A load asked for once the screen has gone (an action's refresh, a late picker) starts nothing.
+    if (!alive.current) return;
     if (traceName) performance.mark(`${traceName}:load`);
     const { read, readFirst, order = 'together' } = latest.current;
     const loadKey = live.current.key;
@@ -238,7 +245,6 @@ export function useScreenLoad<T, K = undefined>(options: ScreenLoadOptions<T, K>
 
   const loadKey = useCallback(
     (key: K, { draw = false }: { draw?: boolean } = {}) => {
-      // A picker that answers after the screen has gone starts nothing.
       if (!alive.current) return;
       change({ key }, draw);
       run();
@@ -247,6 +253,11 @@ export function useScreenLoad<T, K = undefined>(options: ScreenLoadOptions<T, K>
   );
 
   const currentKey = useCallback(() => live.current.key, []);
+
+  const ifShown = useCallback(async <A,>(work: Promise<A>, then: (outcome: A) => void) => {
+    const outcome = await work;
+    if (alive.current) then(outcome);
+  }, []);
 
   useEffect(() => {
     if (traceName && traceDrawn && view.data !== null) performance.mark(`${traceName}:${view.whole ? 'drawn' : 'first'}`);
@@ -272,5 +283,5 @@ export function useScreenLoad<T, K = undefined>(options: ScreenLoadOptions<T, K>
     };
   }, [delayMs, run, readAtStart, readIntoState, traceName]);
 
-  return { data: view.data, key: view.key, currentKey, load, loadKey, fetchMore, readAgain, loadEnded, waiting };
+  return { data: view.data, key: view.key, currentKey, load, loadKey, fetchMore, readAgain, ifShown, loadEnded, waiting };
 }

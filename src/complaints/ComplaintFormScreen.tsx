@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { database, type DBPlantList } from '../cache';
 import { showErrorAlert, whileApiCalling } from '../app/dialogs/alerts';
 import { hideCurrentSnackBar } from '../app/dialogs/snackbar';
@@ -24,9 +24,12 @@ interface Choices extends ComplaintChoices {
 
 const NO_CHOICES: Choices = { plants: [], priorities: [], categories: [], subCategories: [] };
 
-/** Plants from the cache, then the priorities, categories and sub-categories from "ticket-data". */
-function useFormChoices(): Choices {
-  const { data } = useScreenLoad<Choices>({
+/**
+ * Plants from the cache, then the priorities, categories and sub-categories from "ticket-data"; with
+ * the page's `ifShown` for what follows the submission.
+ */
+function useFormChoices() {
+  const { data, ifShown } = useScreenLoad<Choices>({
     delayMs: FORM_START_DELAY_MS,
     order: 'read-then-fetch',
     read: async () => ({ ...NO_CHOICES, plants: plantChoices(await database.getAllPlantsList()) }),
@@ -39,7 +42,7 @@ function useFormChoices(): Choices {
     // The service has answered: a snack bar still showing goes.
     onFetched: hideCurrentSnackBar,
   });
-  return data ?? NO_CHOICES;
+  return { choices: data ?? NO_CHOICES, ifShown };
 }
 
 /** A picker over its choices: the hint until a choice is made; without choices it does not open. */
@@ -83,16 +86,9 @@ const EMPTY_FORM: FormChoices = { alternateContact: '', title: '', description: 
 /** The page "Add Complaint": plant, priority, category, sub-category, texts and up to three photos. */
 export function ComplaintFormScreen() {
   const routeId = useRouteId();
-  const choices = useFormChoices();
+  const { choices, ifShown } = useFormChoices();
   const [form, setForm] = useState<FormChoices>(EMPTY_FORM);
   const { attachments, pick, remove, isFull } = useAttachments();
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const set = (change: Partial<FormChoices>) => setForm((f) => ({ ...f, ...change }));
   const subChoices = subCategoriesOf(choices.subCategories, form.category);
@@ -112,12 +108,13 @@ export function ComplaintFormScreen() {
       showErrorAlert(message);
       return;
     }
-    const outcome = await whileApiCalling(() => ComplaintForm.storeComplaint(storeComplaintOf(form, platform.name()), attachments.map((a) => a.file)));
-    if (!alive.current) return;
-    if (outcome.status) {
-      if (routeId !== null) navigation.remove(routeId, 'close');
-    } else showErrorAlert(outcome.message);
-  }, [attachments, form, routeId]);
+    const sent = whileApiCalling(() => ComplaintForm.storeComplaint(storeComplaintOf(form, platform.name()), attachments.map((a) => a.file)));
+    await ifShown(sent, (outcome) => {
+      if (outcome.status) {
+        if (routeId !== null) navigation.remove(routeId, 'close');
+      } else showErrorAlert(outcome.message);
+    });
+  }, [attachments, form, ifShown, routeId]);
 
   return (
     <Page title="Add Complaint" back className="complaint-form-page">
