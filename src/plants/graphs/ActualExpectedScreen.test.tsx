@@ -63,6 +63,16 @@ describe('the actual-against-expected section', () => {
     expect(document.querySelector('.progress-ring-fill')).toHaveAttribute('stroke', Colors.brandGreen);
   });
 
+  it('without a plant asks for all plants and shows their row, kept under the empty key', async () => {
+    await database.insertOnePlantActualExpected({ time: 'Yearly', date: '2024', plantID: '', actual: '980', expected: '1200', percentage: '40' });
+    await row('2024');
+    const { asked } = openSection(<ActualExpectedScreen plantId={undefined} />);
+    await advance(300);
+    await settle();
+    expect(asked('plant-expected-actual-chart')).toEqual(['plant-expected-actual-chart?&plant_id=all&time=Yearly&date=2024']);
+    expect(ring()).toHaveAttribute('aria-valuenow', '40');
+  });
+
   it('reads a missing actual as zero and a percentage that is no number as an empty ring', async () => {
     await database.insertOnePlantActualExpected({ time: 'Yearly', date: '2024', plantID: '17', expected: '1200', percentage: 'n/a' });
     openSection(<ActualExpectedScreen plantId={17} />);
