@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { database } from '../cache';
 import { Dashboard } from '../app/frame/Dashboard';
 import { navigation } from '../app/navigation/stack';
-import { OnePlantResponse } from '../records/OnePlantResponse';
 import { back, endProcess, freshProcess, renderApp, stackLabels } from '../test/harness';
 import { plantRow } from '../test/samples/plantRow';
 import { detailsReply, servePlantDetails } from '../test/servePlant';
@@ -17,7 +16,6 @@ beforeEach(async () => {
   freshProcess();
   await database.resetDb();
   await database.insertOnePlant(plantRow({ lastUpdated: 'cached' }));
-  OnePlantResponse.selectedPlantID = '12';
   fakeScreenTimers();
 });
 

@@ -2,7 +2,6 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { database } from '../cache';
 import { navigation } from '../app/navigation/stack';
-import { OnePlantResponse } from '../records/OnePlantResponse';
 import { endProcess, freshProcess, pullDown, refreshing, renderApp, stackLabels } from '../test/harness';
 import { plantRow } from '../test/samples/plantRow';
 import { detailsReply, servePlantDetails } from '../test/servePlant';
@@ -12,7 +11,6 @@ import { OnePlantHomeScreen } from './OnePlantHomeScreen';
 beforeEach(async () => {
   freshProcess();
   await database.resetDb();
-  OnePlantResponse.selectedPlantID = '12';
 });
 
 afterEach(() => {
