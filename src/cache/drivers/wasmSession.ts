@@ -1,6 +1,7 @@
 /** Statements on one open WebAssembly SQLite database, shared by the Node driver and the browser worker. */
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { runBatchSync } from './batch';
+import { ParamBinder } from './wasmBind';
 import type { BatchOutcome, BatchStatement, RunResult, SqlRow, SqlValue } from './types';
 
 /**
@@ -21,11 +22,14 @@ const CACHED_STATEMENTS = 64;
 /** One open database; statements are prepared once per SQL text and kept for reuse. */
 export class WasmSession {
   readonly #prepared = new Map<string, PreparedStatement>();
+  readonly #binder: ParamBinder;
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
     readonly db: Database,
-  ) {}
+  ) {
+    this.#binder = new ParamBinder(sqlite3, db);
+  }
 
   #statement(sql: string): PreparedStatement {
     let stmt = this.#prepared.get(sql);
@@ -47,7 +51,7 @@ export class WasmSession {
   #use<T>(sql: string, params: readonly SqlValue[], step: (stmt: PreparedStatement) => T): T {
     const stmt = this.#statement(sql);
     try {
-      if (params.length > 0) stmt.bind(params as SqlValue[]);
+      if (params.length > 0) this.#binder.bind(stmt, params);
       const result = step(stmt);
       stmt.reset(true);
       return result;
@@ -97,6 +101,7 @@ export class WasmSession {
   close(): void {
     for (const stmt of this.#prepared.values()) stmt.finalize();
     this.#prepared.clear();
+    this.#binder.dispose();
     this.db.close();
   }
 }
