@@ -1,9 +1,9 @@
 /**
- * Binds a statement's parameters straight through SQLite's exported functions: a text is encoded into
- * one scratch buffer of the WebAssembly heap that SQLite copies from, instead of a heap allocation, a
- * new encoding and a free per text. Values are bound as the oo1 API binds them: null (and undefined)
- * as NULL, a 32-bit integer as an int, any other integer within 64 bits as an int64, any other number
- * as a double, a bigint as an int64, a text as UTF-8 text.
+ * Binds a statement's parameters straight through SQLite's exported functions: the texts are encoded
+ * into one scratch buffer of the WebAssembly heap that SQLite copies from, instead of a heap
+ * allocation, an encoder call and a free per text. Values are bound as the oo1 API binds them: null
+ * (and undefined) as NULL, a 32-bit integer as an int, any other integer within 64 bits as an int64,
+ * any other number as a double, a bigint as an int64, a text as UTF-8 text.
  */
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { SqlValue } from './types';
@@ -20,6 +20,7 @@ interface Exports {
 /** SQLite takes its own copy of the bytes before the call returns. */
 const SQLITE_TRANSIENT = -1;
 const INT64_LIMIT = 2 ** 63;
+const BIG_INT64_LIMIT = 2n ** 63n;
 
 const isInt32 = (value: number): boolean => (value | 0) === value;
 
@@ -28,6 +29,8 @@ export class ParamBinder {
   readonly #encoder = new TextEncoder();
   #scratch = 0;
   #capacity = 0;
+  /** Where each text of the statement being bound was encoded, and its length in bytes. */
+  readonly #encoded = new Map<string, readonly [at: number, bytes: number]>();
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
@@ -57,38 +60,52 @@ export class ParamBinder {
       stmt.bind(params as SqlValue[]);
       return;
     }
+    // Room for every text of the statement at once: at most three bytes of UTF-8 per UTF-16 unit.
+    let room = 0;
+    for (const value of params) if (typeof value === 'string') room += value.length * 3;
+    let free = this.#reserve(room);
+    const heap = this.sqlite3.wasm.heapForSize(Uint8Array);
+    // A text bound twice (an upsert binds each value twice) is encoded once.
+    const encoded = this.#encoded;
+    encoded.clear();
     for (let i = 0; i < params.length; i++) {
       const value = params[i];
       const index = i + 1;
       let rc: number;
       if (value === null || value === undefined) rc = x.sqlite3_bind_null(pointer, index);
-      else if (typeof value === 'string') rc = this.#bindText(pointer, index, value);
-      else if (typeof value === 'number') {
+      else if (typeof value === 'string') {
+        let place = encoded.get(value);
+        if (place === undefined) {
+          place = [free, this.#encode(value, heap, free)];
+          free += place[1];
+          encoded.set(value, place);
+        }
+        rc = x.sqlite3_bind_text(pointer, index, place[0], place[1], SQLITE_TRANSIENT);
+      } else if (typeof value === 'number') {
         if (isInt32(value)) rc = x.sqlite3_bind_int(pointer, index, value);
         else if (Number.isInteger(value) && value < INT64_LIMIT && value >= -INT64_LIMIT) rc = x.sqlite3_bind_int64(pointer, index, BigInt(value));
         else rc = x.sqlite3_bind_double(pointer, index, value);
-      } else if (typeof value === 'bigint') {
-        // Out of 64 bits: the oo1 API's own error.
-        if (value >= BigInt(INT64_LIMIT) || value < -BigInt(INT64_LIMIT)) {
-          stmt.bind(index, value);
-          continue;
-        }
+      } else if (typeof value === 'bigint' && value < BIG_INT64_LIMIT && value >= -BIG_INT64_LIMIT) {
         rc = x.sqlite3_bind_int64(pointer, index, value);
       } else {
-        // Not a value of the driver's kinds: the oo1 API decides.
+        // Out of the driver's kinds or of 64 bits: the oo1 API decides, or gives its own error.
         stmt.bind(index, value as never);
         continue;
       }
       if (rc !== 0) this.db.checkRc(rc);
     }
+    encoded.clear();
   }
 
-  #bindText(pointer: number, index: number, text: string): number {
-    // At most three bytes of UTF-8 per UTF-16 unit.
-    const at = this.#reserve(text.length * 3);
-    const heap = this.sqlite3.wasm.heapForSize(Uint8Array);
-    const { written } = this.#encoder.encodeInto(text, heap.subarray(at, at + this.#capacity));
-    return this.#exports.sqlite3_bind_text(pointer, index, at, written, SQLITE_TRANSIENT);
+  /** Writes the text's UTF-8 bytes at `at`; returns their number. ASCII, the usual case, needs no encoder call. */
+  #encode(text: string, heap: Uint8Array, at: number): number {
+    const n = text.length;
+    for (let i = 0; i < n; i++) {
+      const unit = text.charCodeAt(i);
+      if (unit >= 0x80) return i + this.#encoder.encodeInto(text.slice(i), heap.subarray(at + i, at + n * 3)).written;
+      heap[at + i] = unit;
+    }
+    return n;
   }
 
   /** Frees the scratch buffer. */

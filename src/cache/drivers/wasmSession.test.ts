@@ -19,6 +19,22 @@ describe('a WebAssembly SQLite session reading rows', () => {
   });
 });
 
+describe('a WebAssembly SQLite session reading values', () => {
+  it('reads each kind of column as the oo1 API reads it', async () => {
+    const sqlite3 = await loadNodeSqlite();
+    const session = new WasmSession(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'));
+    const reference = new sqlite3.oo1.DB(':memory:', 'c');
+    const sql =
+      "SELECT NULL AS none, 7 AS small, 9007199254740991 AS safe, 9007199254740993 AS big, -9007199254740993 AS negative, " +
+      "2.5 AS real, '' AS empty, 'Zürich ☀ 𝄞' AS text, x'00ff10' AS blob, CAST('a' || x'00' || 'b' AS TEXT) AS nul;";
+    const expected = reference.selectObject(sql);
+    expect(expected).toMatchObject({ big: 9007199254740993n, empty: '', text: 'Zürich ☀ 𝄞' });
+    expect(session.all(sql, [])).toEqual([expected]);
+    reference.close();
+    session.close();
+  });
+});
+
 describe('a WebAssembly SQLite session binding values', () => {
   const values: [string, SqlValue | undefined][] = [
     ['null', null],
@@ -45,6 +61,15 @@ describe('a WebAssembly SQLite session binding values', () => {
     expect(session.all(sql, [value as SqlValue, 'after'])).toEqual([expected]);
     expect(session.all(sql, [value as SqlValue, 'after'])).toEqual([expected]);
     reference.close();
+    session.close();
+  });
+
+  it('binds each value in its place when texts repeat among others', async () => {
+    const sqlite3 = await loadNodeSqlite();
+    const session = new WasmSession(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'));
+    const params = ['Lahore', 'Zürich', 7, 'Lahore', '', 'Zürich', null, ''];
+    const sql = `SELECT ${params.map((_, i) => `?${i + 1} AS v${i}`).join(', ')};`;
+    expect(session.all(sql, params)).toEqual([Object.fromEntries(params.map((v, i) => [`v${i}`, v]))]);
     session.close();
   });
 

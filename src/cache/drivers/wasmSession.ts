@@ -2,6 +2,7 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { runBatchSync } from './batch';
 import { ParamBinder } from './wasmBind';
+import { RowReader } from './wasmRows';
 import type { BatchOutcome, BatchStatement, RunResult, SqlRow, SqlValue } from './types';
 
 /**
@@ -23,12 +24,14 @@ const CACHED_STATEMENTS = 64;
 export class WasmSession {
   readonly #prepared = new Map<string, PreparedStatement>();
   readonly #binder: ParamBinder;
+  readonly #reader: RowReader;
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
     readonly db: Database,
   ) {
     this.#binder = new ParamBinder(sqlite3, db);
+    this.#reader = new RowReader(sqlite3);
   }
 
   #statement(sql: string): PreparedStatement {
@@ -84,7 +87,7 @@ export class WasmSession {
       for (let i = 0; i < stmt.columnCount; i++) names.push(stmt.getColumnName(i));
       const values: SqlValue[] = [];
       while (stmt.step()) {
-        stmt.get(values);
+        this.#reader.read(stmt, names.length, values);
         const row: Record<string, SqlValue> = {};
         for (let i = 0; i < names.length; i++) row[names[i] as string] = values[i] as SqlValue;
         rows.push(row);
