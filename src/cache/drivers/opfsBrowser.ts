@@ -1,6 +1,6 @@
 /** The browser driver: SQLite in a worker, the file kept in the origin-private file system. */
 import { DriverError, errorFromWire } from './errors';
-import type { WireOutcome, WorkerReply, WorkerRequest } from './opfsProtocol';
+import { toWireBatch, type WireOutcome, type WorkerReply, type WorkerRequest } from './opfsProtocol';
 import type { BatchOutcome, BatchStatement, CacheDriver, OpenOptions, RunResult, SqlRow, SqlValue } from './types';
 
 type Pending = { resolve: (value: unknown) => void; reject: (reason: unknown) => void };
@@ -60,7 +60,7 @@ class OpfsDriver implements CacheDriver {
 
   /** One message for the whole batch, one transaction in the worker. */
   async batch(statements: readonly BatchStatement[]): Promise<BatchOutcome[]> {
-    const outcomes = await this.#request<WireOutcome[]>({ op: 'batch', statements });
+    const outcomes = await this.#request<WireOutcome[]>({ op: 'batch', ...toWireBatch(statements) });
     return outcomes.map((outcome) => (outcome.ok ? outcome : { ok: false, error: errorFromWire(outcome) }));
   }
 

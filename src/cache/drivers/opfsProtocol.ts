@@ -18,10 +18,39 @@ export interface WireError {
 /** One statement's outcome in a batch reply. */
 export type WireOutcome = { readonly ok: true; readonly result: RunResult | SqlRow[] } | ({ readonly ok: false } & WireError);
 
+/**
+ * A batch as it crosses the worker boundary: each distinct SQL text once (a reply's inserts share
+ * one), each statement naming its text by its place in `texts`.
+ */
+export interface WireBatch {
+  readonly texts: readonly string[];
+  readonly statements: readonly { readonly kind: BatchStatement['kind']; readonly text: number; readonly params: readonly SqlValue[] }[];
+}
+
+export function toWireBatch(statements: readonly BatchStatement[]): WireBatch {
+  const texts: string[] = [];
+  const numbers = new Map<string, number>();
+  return {
+    texts,
+    statements: statements.map(({ kind, sql, params }) => {
+      let text = numbers.get(sql);
+      if (text === undefined) {
+        text = texts.push(sql) - 1;
+        numbers.set(sql, text);
+      }
+      return { kind, text, params };
+    }),
+  };
+}
+
+export function fromWireBatch({ texts, statements }: WireBatch): BatchStatement[] {
+  return statements.map(({ kind, text, params }) => ({ kind, sql: texts[text] as string, params }));
+}
+
 export type WorkerRequest =
   | { readonly id: number; readonly op: 'open'; readonly file: string; readonly fresh: boolean }
   | { readonly id: number; readonly op: 'run' | 'all'; readonly sql: string; readonly params: readonly SqlValue[] }
-  | { readonly id: number; readonly op: 'batch'; readonly statements: readonly BatchStatement[] }
+  | ({ readonly id: number; readonly op: 'batch' } & WireBatch)
   | { readonly id: number; readonly op: 'close' };
 
 export type WorkerReply =

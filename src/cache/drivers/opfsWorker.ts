@@ -4,7 +4,7 @@
  */
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { CacheInUseError, errorToWire } from './errors';
-import { POOL_DIRECTORY, type WireOutcome, type WorkerReply, type WorkerRequest } from './opfsProtocol';
+import { fromWireBatch, POOL_DIRECTORY, type WireBatch, type WireOutcome, type WorkerReply, type WorkerRequest } from './opfsProtocol';
 import { WasmSession, withoutStepWarnings } from './wasmSession';
 
 interface WorkerScope {
@@ -90,9 +90,9 @@ async function open(file: string, fresh: boolean): Promise<null> {
 }
 
 /** A batch's outcomes, each error as its text and result code. */
-function batch(statements: Parameters<WasmSession['batch']>[0]): WireOutcome[] {
+function batch(request: WireBatch): WireOutcome[] {
   return current()
-    .batch(statements)
+    .batch(fromWireBatch(request))
     .map((outcome) => (outcome.ok ? outcome : { ok: false, ...errorToWire(outcome.error) }));
 }
 
@@ -111,7 +111,7 @@ async function handle(request: WorkerRequest): Promise<WorkerReply> {
       case 'all':
         return { id: request.id, ok: true, result: current().all(request.sql, request.params) };
       case 'batch':
-        return { id: request.id, ok: true, result: batch(request.statements) };
+        return { id: request.id, ok: true, result: batch(request) };
       case 'close':
         session?.close();
         session = undefined;

@@ -1,0 +1,18 @@
+import { fromWireBatch, toWireBatch } from './opfsProtocol';
+import type { BatchStatement } from './types';
+
+describe('a batch crossing to the cache worker', () => {
+  it('sends each distinct text once and arrives as the same statements in the same order', () => {
+    const insert = 'INSERT INTO t (id, name) VALUES (?, ?) ON CONFLICT(id) DO UPDATE SET id = ?, name = ?';
+    const statements: BatchStatement[] = [
+      { kind: 'run', sql: 'DELETE FROM t;', params: [] },
+      { kind: 'run', sql: insert, params: [1, 'a', 1, 'a'] },
+      { kind: 'all', sql: 'SELECT * FROM t;', params: [] },
+      { kind: 'run', sql: insert, params: [2, null, 2, null] },
+      { kind: 'run', sql: 'DELETE FROM t;', params: [] },
+    ];
+    const wire = structuredClone(toWireBatch(statements));
+    expect(wire.texts).toEqual(['DELETE FROM t;', insert, 'SELECT * FROM t;']);
+    expect(fromWireBatch(wire)).toEqual(statements);
+  });
+});
