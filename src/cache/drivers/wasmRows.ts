@@ -20,6 +20,7 @@ const SQLITE_TEXT = 3;
 const SQLITE_NULL = 5;
 const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
 const MIN_SAFE = BigInt(Number.MIN_SAFE_INTEGER);
+const SHORT_TEXT = 128;
 
 export class RowReader {
   readonly #exports: Exports;
@@ -27,6 +28,16 @@ export class RowReader {
 
   constructor(private readonly sqlite3: Sqlite3Static) {
     this.#exports = sqlite3.wasm.exports as Exports;
+  }
+
+  /** A short ASCII text, the usual case, is built without a decoder call, which costs more than the text. */
+  #text(bytes: Uint8Array): string {
+    if (bytes.length <= SHORT_TEXT) {
+      let i = 0;
+      while (i < bytes.length && (bytes[i] as number) < 0x80) i++;
+      if (i === bytes.length) return String.fromCharCode.apply(null, bytes as unknown as number[]);
+    }
+    return this.#decoder.decode(bytes);
   }
 
   /** The current row's values, in column order, into `values`. */
@@ -50,7 +61,7 @@ export class RowReader {
           // The text first, then its length: asking for the text may convert it, and so its length.
           const at = x.sqlite3_column_text(pointer, i);
           const bytes = x.sqlite3_column_bytes(pointer, i);
-          values[i] = this.#decoder.decode(this.sqlite3.wasm.heapForSize(Uint8Array).subarray(at, at + bytes));
+          values[i] = this.#text(this.sqlite3.wasm.heapForSize(Uint8Array).subarray(at, at + bytes));
           break;
         }
         default:
