@@ -15,8 +15,37 @@ export interface WireError {
   readonly kind?: 'in-use';
 }
 
+/**
+ * Result rows as they cross the worker boundary: the column names once, then every row's values in
+ * column order (a copy of many small objects costs far more than one of a flat list).
+ */
+export interface WireRows {
+  readonly columns: readonly string[];
+  readonly values: readonly (SqlValue | undefined)[];
+}
+
+export function toWireRows(rows: readonly SqlRow[]): WireRows {
+  const [first] = rows;
+  const columns = first ? Object.keys(first) : [];
+  const values: (SqlValue | undefined)[] = [];
+  for (const row of rows) for (const column of columns) values.push(row[column]);
+  return { columns, values };
+}
+
+export function fromWireRows({ columns, values }: WireRows): SqlRow[] {
+  const rows: SqlRow[] = [];
+  const n = columns.length;
+  if (n === 0) return rows;
+  for (let at = 0; at < values.length; at += n) {
+    const row: Record<string, SqlValue | undefined> = {};
+    for (let i = 0; i < n; i++) row[columns[i] as string] = values[at + i];
+    rows.push(row);
+  }
+  return rows;
+}
+
 /** One statement's outcome in a batch reply. */
-export type WireOutcome = { readonly ok: true; readonly result: RunResult | SqlRow[] } | ({ readonly ok: false } & WireError);
+export type WireOutcome = { readonly ok: true; readonly result: RunResult | WireRows } | ({ readonly ok: false } & WireError);
 
 /**
  * A batch as it crosses the worker boundary: each distinct SQL text once (a reply's inserts share
@@ -54,7 +83,7 @@ export type WorkerRequest =
   | { readonly id: number; readonly op: 'close' };
 
 export type WorkerReply =
-  | { readonly id: number; readonly ok: true; readonly result: RunResult | SqlRow[] | WireOutcome[] | null }
+  | { readonly id: number; readonly ok: true; readonly result: RunResult | WireRows | WireOutcome[] | null }
   | ({ readonly id: number; readonly ok: false } & WireError)
   /** Sent unasked after an opening failed because another tab held the file: the file is this worker's now. */
   | { readonly id: 0; readonly ok: true; readonly takenOver: true };

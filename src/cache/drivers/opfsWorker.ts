@@ -4,7 +4,7 @@
  */
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { CacheInUseError, errorToWire } from './errors';
-import { fromWireBatch, POOL_DIRECTORY, type WireBatch, type WireOutcome, type WorkerReply, type WorkerRequest } from './opfsProtocol';
+import { fromWireBatch, POOL_DIRECTORY, toWireRows, type WireBatch, type WireOutcome, type WorkerReply, type WorkerRequest } from './opfsProtocol';
 import { WasmSession, withoutStepWarnings } from './wasmSession';
 
 interface WorkerScope {
@@ -93,7 +93,10 @@ async function open(file: string, fresh: boolean): Promise<null> {
 function batch(request: WireBatch): WireOutcome[] {
   return current()
     .batch(fromWireBatch(request))
-    .map((outcome) => (outcome.ok ? outcome : { ok: false, ...errorToWire(outcome.error) }));
+    .map((outcome): WireOutcome => {
+      if (!outcome.ok) return { ok: false, ...errorToWire(outcome.error) };
+      return Array.isArray(outcome.result) ? { ok: true, result: toWireRows(outcome.result) } : { ok: true, result: outcome.result };
+    });
 }
 
 function current(): WasmSession {
@@ -109,7 +112,7 @@ async function handle(request: WorkerRequest): Promise<WorkerReply> {
       case 'run':
         return { id: request.id, ok: true, result: current().run(request.sql, request.params) };
       case 'all':
-        return { id: request.id, ok: true, result: current().all(request.sql, request.params) };
+        return { id: request.id, ok: true, result: toWireRows(current().all(request.sql, request.params)) };
       case 'batch':
         return { id: request.id, ok: true, result: batch(request) };
       case 'close':
