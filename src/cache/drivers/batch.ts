@@ -1,8 +1,9 @@
 /**
  * The transaction around a batch, for connections that take one statement at a time: one transaction
  * for the batch and a savepoint per statement, so that a failing statement undoes only its own changes.
- * The steps are written once, as a generator, and driven synchronously (the WebAssembly session) or
- * with a promise per statement (the phone's fallback, the test driver).
+ * The steps are written once, as a generator, and driven synchronously (the WebAssembly session, once
+ * a statement of the batch has failed) or with a promise per statement (the phone's fallback, the test
+ * driver).
  */
 import type { BatchOutcome, BatchStatement, RunResult, SqlRow, SqlValue } from './types';
 

@@ -96,7 +96,7 @@ export class WasmSession {
     });
   }
 
-  /** The statements in one transaction, each in its own savepoint. */
+  /** The statements in one transaction; a failing one undoes only its own changes (`runBatchSync`). */
   batch(statements: readonly BatchStatement[]): BatchOutcome[] {
     return runBatchSync(this, statements);
   }
