@@ -8,13 +8,13 @@
  *   JavaScript loaded before the dashboard shows (gzip);
  * - the browser's cache worker: plant-row inserts per second, handed over one message per statement
  *   against one batch message (median of 5);
- * - opening screens: see routesPerf.ts.
- *
+ * - opening screens: see routesPerf.ts;
  * - an "all-plants" reply of 2,000 plants handled, against a bare fetch and parse of it (`replies.ts`).
  *
  * `PORT` sets the stand-in's port (any free one by default); `BENCH_ONLY=worker` runs the worker's
  * figure alone, `BENCH_ONLY=routes` the screen openings, `BENCH_ONLY=replies` the reply figures,
- * `BENCH_ONLY=login` the start-up figures.
+ * `BENCH_ONLY=login` the start-up figures, `BENCH_ONLY=lists` the long lists' figures (`lists.ts`),
+ * `BENCH_ONLY=plants` the plant screens' figures (`plantsPerf.ts`).
  */
 import { execSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
@@ -27,9 +27,11 @@ import { createTableSql, deleteStatement, insertStatement } from '../src/cache/s
 import type { BatchStatement } from '../src/cache/drivers/types.ts';
 import { toWireBatch } from '../src/cache/drivers/opfsProtocol.ts';
 import { complaintFigures } from './complaints.ts';
+import { listFigures } from './lists.ts';
 import { profilePicture } from './profilePicture.ts';
 import { replyFigures } from './replies.ts';
 import { routeFigures } from './routesPerf.ts';
+import { plantsPerf } from './plantsPerf.ts';
 
 const RUNS = 5;
 const SPLASH_MS = 2000;
@@ -235,6 +237,14 @@ async function main() {
     await replyFigures();
     return;
   }
+  if (only === 'lists') {
+    await listFigures();
+    return;
+  }
+  if (only === 'plants') {
+    await plantsPerf();
+    return;
+  }
   const server = await startStandinServer({ port: Number(process.env.PORT ?? 0), host: '127.0.0.1', staticDir: 'dist', plants: PLANTS });
   try {
     console.log('CPU slowed 4 times, 360 x 640, headless Chromium.');
@@ -251,6 +261,8 @@ async function main() {
   execSync('npx tsx bench/manyPlants.ts', { stdio: 'inherit' });
   await (await import('./graphs.ts')).graphs();
   await complaintFigures();
+  await listFigures();
+  await plantsPerf();
 }
 
 main().catch((e: unknown) => {

@@ -35,7 +35,8 @@ async function alertPaging(page: Page) {
   // Plain CSS waits: a role query over a thousand cards would itself be the page's longest task.
   const list = page.locator('.alert-list');
   const shownAtLeast = (n: number) =>
-    page.waitForFunction((count) => document.querySelectorAll('.alert-list > li').length >= count, n, { timeout: 60_000, polling: 100 });
+    // The list states how many alerts it holds (it draws only those near the screen).
+    page.waitForFunction((count) => Number(document.querySelector('.alert-list')?.getAttribute('data-count') ?? 0) >= count, n, { timeout: 60_000, polling: 100 });
   await shownAtLeast(ALERTS_PER_PAGE);
   await page.evaluate(() => {
     (window as unknown as { __longest: number }).__longest = 0;
@@ -65,7 +66,7 @@ async function alertPaging(page: Page) {
 }
 
 /** A 12 MP picture with a camera photo's variety (gradients, shapes, sensor noise), as a JPEG at quality 92. */
-async function cameraPicture(page: Page): Promise<Buffer> {
+export async function cameraPicture(page: Page): Promise<Buffer> {
   // Written as text: the bundler's helpers for named functions do not exist in the page.
   const base64 = await page.evaluate<string>(`(async () => {
     const w = 4000, h = 3000;

@@ -76,16 +76,18 @@ test('pages through the alerts to the last page; an alert opens in full', async 
 
   await page.getByRole('tab', { name: 'Alerts' }).click();
   const list = page.getByRole('list', { name: 'Alerts' });
-  const cards = list.getByRole('listitem');
-  await expect(cards).toHaveCount(12, { timeout: 10_000 });
+  // The list states how many alerts it holds; it draws only those near the screen.
+  const held = (count: number) => expect(list).toHaveAttribute('data-count', String(count), { timeout: 10_000 });
+  await held(12);
   await expect(list.locator('.ticket-card').first()).toBeVisible();
   await shot(page, 'alerts');
 
   for (const count of [24, 36]) {
     await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-    await expect(cards).toHaveCount(count, { timeout: 10_000 });
+    await held(count);
     await expect(page.locator('.progress-box')).toHaveCount(0);
   }
+  expect(await list.getByRole('listitem').count()).toBeLessThan(36);
   const pages = page.waitForRequest((r) => r.url().includes('page=4'), { timeout: 1500 }).then(
     () => 'asked',
     () => 'not asked',
@@ -102,5 +104,5 @@ test('pages through the alerts to the last page; an alert opens in full', async 
   await dialog.page().getByRole('button', { name: 'Close' }).click();
   await expect(dialog).toHaveCount(0);
   // The read-status reload brings the list back to the first page.
-  await expect(cards).toHaveCount(12, { timeout: 10_000 });
+  await held(12);
 });

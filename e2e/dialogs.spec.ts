@@ -42,7 +42,8 @@ test('one dialog for a further page of alerts that fails at every scroll to the 
   await signedIn(page);
   await page.getByRole('tab', { name: 'Alerts' }).click();
   const list = page.getByRole('list', { name: 'Alerts' });
-  await expect(list.getByRole('listitem')).toHaveCount(12, { timeout: 10_000 });
+  // The list states how many alerts it holds; it draws only those near the screen.
+  await expect(list).toHaveAttribute('data-count', '12', { timeout: 10_000 });
 
   await setFault(page, { endpoint: 'alert-notifications', mode: '500' });
   // Scrolled to its end twice (as a fling does), the list asks for a further page twice.

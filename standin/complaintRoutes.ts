@@ -16,6 +16,8 @@ export interface ComplaintRouteOptions {
   /** How many alerts each account has, and how many a page holds (36 and 12 unless STANDIN_ALERTS / STANDIN_ALERTS_PER_PAGE say otherwise). */
   alerts?: number;
   alertsPerPage?: number;
+  /** How many complaint tickets each account starts with (the five samples unless STANDIN_COMPLAINTS says otherwise). */
+  complaints?: number;
 }
 
 function countFrom(text: string | undefined): number | undefined {
@@ -76,7 +78,8 @@ async function newComplaint(c: Context, book: ComplaintBook): Promise<NewComplai
 export function complaintRoutes(options: ComplaintRouteOptions = {}): Hono<StandinEnv> {
   const alerts = options.alerts ?? countFrom(process.env.STANDIN_ALERTS);
   const perPage = options.alertsPerPage ?? countFrom(process.env.STANDIN_ALERTS_PER_PAGE);
-  const book = new ComplaintBook(samplePlants(options.plants), options.now ?? (() => new Date()), alerts, perPage);
+  const complaints = options.complaints ?? countFrom(process.env.STANDIN_COMPLAINTS);
+  const book = new ComplaintBook(samplePlants(options.plants), options.now ?? (() => new Date()), alerts, perPage, complaints);
   const routes = new Hono<StandinEnv>();
 
   routes.get('/all-complain', (c) => jsonReply(c, book.complaintsReply(c.get('account'))));

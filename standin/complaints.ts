@@ -208,13 +208,19 @@ export class ComplaintBook {
     private readonly now: () => Date,
     private readonly alertCount = ALERTS_PER_PAGE * ALERT_PAGES,
     private readonly perPage = ALERTS_PER_PAGE,
+    private readonly complaintCount = SAMPLE_TICKETS.length,
   ) {}
 
   private data(account: SampleAccount): AccountData {
     let data = this.accounts.get(account.email);
     if (!data) {
       const now = this.now();
-      const tickets = SAMPLE_TICKETS.map((sample, n) => {
+      // Past the five samples, the samples again, each title numbered.
+      const samples = Array.from({ length: this.complaintCount }, (_, n) => {
+        const sample = SAMPLE_TICKETS[n % SAMPLE_TICKETS.length]!;
+        return n < SAMPLE_TICKETS.length ? sample : { ...sample, title: `${sample.title} (${n + 1})` };
+      });
+      const tickets = samples.map((sample, n) => {
         const plant = this.plants[n % Math.max(1, this.plants.length)];
         const createdAt = displayTime(new Date(now.getTime() - (n + 1) * 26 * 3600_000));
         return plant ? ticketWire(++this.nextTicketId, account, plant, { ...sample, createdAt, platform: 'Android', alternateContact: '' }) : undefined;

@@ -119,7 +119,7 @@ describe('Profile change', () => {
     const sent = serve(() => ({ body: { status: 1, message: 'Profile updated' } }));
     open();
     await pickFrom('Photo Library', photo('IMG 4000x3000 EXIF GPS 31.52N'));
-    expect(device.fake.camera.requests).toEqual([{ source: 'library', quality: 20 }]);
+    expect(device.fake.camera.requests).toEqual([{ source: 'library', quality: 20, maxEdge: 1024 }]);
     expect(screen.getByAltText('Profile')).toHaveAttribute('src', 'blob:picked');
     submit();
     await settle();

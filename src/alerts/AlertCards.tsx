@@ -1,12 +1,9 @@
-import { memo, useMemo, type MouseEvent } from 'react';
+import { memo, type MouseEvent } from 'react';
 import type { DBNotificationTable } from '../cache';
 import { asset } from '../app/assets';
 import { errorText } from '../app/dialogs/runAction';
-import { Colors } from '../app/styles/colors';
-import { MyStyles } from '../app/styles/MyStyles';
-import { h, w } from '../app/styles/scale';
 import { platform } from '../platform';
-import { isHttpsLink, sanitizeTicketHtml } from './ticketHtml';
+import { isHttpsLink, ticketMarkup } from './ticketHtml';
 
 export type TicketStatus = 'resolved' | 'unresolved';
 
@@ -27,27 +24,22 @@ function openLinksOutside(event: MouseEvent<HTMLDivElement>): void {
 
 /** A ticket alert: its description as sanitised HTML and the two status buttons (disabled without a ticket). */
 export const TicketCard = memo(function TicketCard({ row, onStatus }: { row: DBNotificationTable; onStatus: (ticketId: number, status: TicketStatus) => void }) {
-  // Sanitised once per description, not on every redraw.
-  const html = useMemo(() => sanitizeTicketHtml(row.description ?? ''), [row.description]);
+  // Sanitised once per description, not at each draw of the card.
+  const html = ticketMarkup(row.description ?? '');
   const ticketId = row.ticketId;
-  const button = (label: string, status: TicketStatus, color: string) => (
-    <button
-      type="button"
-      disabled={ticketId === undefined}
-      onClick={() => ticketId !== undefined && onStatus(ticketId, status)}
-      style={{ ...MyStyles.regular12White(), height: h(30), background: color }}
-    >
+  const button = (label: string, status: TicketStatus, className: string) => (
+    <button type="button" className={className} disabled={ticketId === undefined} onClick={() => ticketId !== undefined && onStatus(ticketId, status)}>
       {label}
     </button>
   );
   return (
-    <article className="alert-card ticket-card" data-read={isRead(row)} style={{ background: isRead(row) ? Colors.white : Colors.darkBlack }}>
-      <img className="alert-card-icon" src={asset('images/complaintNotification.svg')} alt="" style={{ width: w(40), height: w(40) }} />
+    <article className="alert-card ticket-card" data-read={isRead(row)}>
+      <img className="alert-card-icon ticket-card-icon" src={asset('images/complaintNotification.svg')} alt="" />
       <div className="ticket-card-body">
-        <div className="ticket-html" style={{ ...MyStyles.regular12DarkBlack(), color: Colors.black }} onClick={openLinksOutside} dangerouslySetInnerHTML={{ __html: html }} />
+        <div className="ticket-html" onClick={openLinksOutside} dangerouslySetInnerHTML={{ __html: html }} />
         <div className="ticket-buttons">
-          {button('   Unresolved   ', 'unresolved', Colors.ticketRed)}
-          {button('   Resolved   ', 'resolved', Colors.blue)}
+          {button('   Unresolved   ', 'unresolved', 'ticket-unresolved')}
+          {button('   Resolved   ', 'resolved', 'ticket-resolved')}
         </div>
       </div>
     </article>
@@ -58,11 +50,11 @@ export const TicketCard = memo(function TicketCard({ row, onStatus }: { row: DBN
 export const AlertCard = memo(function AlertCard({ row, onOpen }: { row: DBNotificationTable; onOpen: (row: DBNotificationTable) => void }) {
   const picture = row.notificationType === 'Normal' ? 'images/alertNotifications.svg' : 'images/notificationAlert.svg';
   return (
-    <button type="button" className="alert-card" data-read={isRead(row)} onClick={() => onOpen(row)} style={{ background: isRead(row) ? Colors.white : Colors.unreadBlue }}>
-      <span className="alert-card-icon" style={{ width: w(60), height: w(60) }}>
-        <img src={asset(picture)} alt="" style={{ width: w(40), height: w(40) }} />
+    <button type="button" className="alert-card" data-read={isRead(row)} onClick={() => onOpen(row)}>
+      <span className="alert-card-icon alert-card-picture">
+        <img src={asset(picture)} alt="" />
       </span>
-      <span className="alert-card-lines" style={MyStyles.regular12DarkBlack()}>
+      <span className="alert-card-lines">
         <span>{row.plantName ?? ''}</span>
         <span>{row.title ?? ''}</span>
         <span>{row.scheduleDate ?? ''}</span>

@@ -34,7 +34,9 @@ function pages(last = 3, failing: Record<number, Reply> = {}) {
 }
 
 const list = () => screen.getByRole('list', { name: 'Alerts' });
-const shownIds = () => within(list()).queryAllByRole('listitem').length;
+/** The rows the list holds (it draws only those near the screen). */
+const shownIds = () => Number(list().dataset.count);
+const drawnRows = () => within(list()).queryAllByRole('listitem').length;
 const alertAddresses = () => sent.filter((r) => r.url.includes('alert-notifications')).map((r) => new URL(r.url).search);
 
 /** Lays the list out as the browser would and scrolls it: `fits` for a list shorter than its box. */
@@ -95,6 +97,8 @@ describe('paging', () => {
     await settle();
     await settle();
     expect(shownIds()).toBe(36);
+    expect(drawnRows()).toBeGreaterThan(0);
+    expect(drawnRows()).toBeLessThan(36);
     scrollToEnd();
     await settle();
     expect(alertAddresses()).toHaveLength(3);
@@ -116,6 +120,27 @@ describe('paging', () => {
     await settle();
     expect(alertAddresses().slice(1)).toEqual(['?type=all&plant_id=all&time=all&page=2', '?type=all&plant_id=all&time=all&page=2']);
     expect(shownIds()).toBe(24);
+  });
+
+  it.each([
+    ['relative', (page: string) => `/api/alert-notifications?type=all&plant_id=all&time=all&page=${page}`],
+    ['with the host in capitals', (page: string) => `${base.toUpperCase().replace('/API/', '/api/')}alert-notifications?type=all&plant_id=all&time=all&page=${page}`],
+  ])('a next-page address %s asks the service for that page', async (_case, next) => {
+    const normal = pages();
+    handler = (req) => {
+      const reply = normal(req);
+      const page = (reply.body as { result?: { next_page_url: string | null } }).result;
+      if (page?.next_page_url) page.next_page_url = next(new URL(page.next_page_url).searchParams.get('page')!);
+      return reply;
+    };
+    await loaded();
+    scrollToEnd();
+    await settle();
+    await settle();
+    expect(alertAddresses()).toEqual(['?type=all&plant_id=all&time=all', '?type=all&plant_id=all&time=all&page=2']);
+    expect(sent.at(-1)!.url.startsWith(base)).toBe(true);
+    expect(shownIds()).toBe(24);
+    expect(dialogLabels()).toEqual([]);
   });
 
   it('a next-page address on another origin is refused: no request, the error shows', async () => {
@@ -148,6 +173,24 @@ describe('paging', () => {
     scrollToEnd();
     await settle();
     expect(alertAddresses()).toHaveLength(1);
+  });
+});
+
+describe('what the cache holds', () => {
+  it('a first page without alerts empties the list that the cache showed before it', async () => {
+    for (const id of [7, 8, 9]) await database.insertNotification({ id, title: `Cached ${id}` });
+    let answer: (r: Reply) => void = () => {};
+    handler = () => new Promise<Reply>((r) => (answer = r));
+    await loaded();
+    expect(shownIds()).toBe(3);
+
+    await act(async () => answer({ body: alertPage([], { last: 1 }) }));
+    await settle();
+    await settle();
+    expect(await database.getAllNotifications()).toEqual([]);
+    expect(shownIds()).toBe(0);
+    expect(drawnRows()).toBe(0);
+    expect(within(list()).queryAllByRole('button')).toEqual([]);
   });
 });
 

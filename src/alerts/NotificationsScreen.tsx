@@ -3,43 +3,55 @@ import { database, type DBNotificationTable } from '../cache';
 import { showErrorAlert, showSuccessAlertWithAction, whileApiCalling } from '../app/dialogs/alerts';
 import { errorText } from '../app/dialogs/runAction';
 import { Page } from '../app/frame/Page';
+import { fixed } from '../app/styles/scale';
 import { UIHelper } from '../app/UIHelper';
+import { useWindowedRows } from '../app/useWindowedRows';
 import { AlertActions } from '../records/AlertActions';
 import { COMMUNICATION_ERROR } from '../records/requestTexts';
 import { NotificationsDataFetched, NotificationsResponse } from '../records/NotificationsResponse';
 import { INITIAL_PAGING, wantsNextPage, type PagingState } from './alertPaging';
 import { AlertCard, TicketCard, type TicketStatus } from './AlertCards';
 import './alerts.css';
+import { mark } from '../app/marks';
 
 export const ALERTS_START_DELAY_MS = 100;
+/** Alerts read for the first screen of a long list, before the whole list has been read. */
+export const FIRST_SCREEN_ALERTS = 24;
+/** An alert card's design height with its gap, used until a drawn card can be measured. */
+const ALERT_STRIDE = 90;
 
 /** The "Alerts" tab: the cached alerts, newest first, the first page fetched on start, further pages at the end of the list. */
 export function NotificationsScreen() {
   const [rows, setRows] = useState<readonly DBNotificationTable[] | null>(null);
   const [scrollToTop, setScrollToTop] = useState(0);
-  const list = useRef<HTMLUListElement>(null);
+  const list = useRef<HTMLDivElement>(null);
   const paging = useRef<PagingState>(INITIAL_PAGING);
   const alive = useRef(true);
 
-  /** Replaces the shown rows in one redraw once the cache answers; an empty cache leaves them. */
-  const setDataFromDB = useCallback((thenToTop = false) => {
-    database
-      .getAllNotifications()
-      .then((read) => {
-        performance.mark('alerts:read');
-        if (!alive.current || read.length === 0) return;
-        // A long list redraws in slices, so that scrolling stays smooth while it does.
-        startTransition(() => {
-          setRows(read);
-          if (thenToTop) setScrollToTop((n) => n + 1);
-        });
-      })
-      .catch((e: unknown) => console.warn('cache read failed:', errorText(e)));
+  /**
+   * Replaces the shown rows in one redraw once the cache answers: exactly the rows it holds, none when
+   * it holds none. The list appears with the first read that finds a row and stays from then on.
+   */
+  const setDataFromDB = useCallback((thenToTop = false, firstScreenFirst = false) => {
+    const show = (read: DBNotificationTable[]) => {
+      mark('alerts:read');
+      if (!alive.current) return;
+      // A long list redraws in slices, so that scrolling stays smooth while it does.
+      startTransition(() => {
+        setRows((shown) => (shown === null && read.length === 0 ? null : read));
+        if (thenToTop) setScrollToTop((n) => n + 1);
+      });
+    };
+    // On a load, a first screen's alerts show before the whole list has been read.
+    const whole = firstScreenFirst
+      ? database.getFirstNotifications(FIRST_SCREEN_ALERTS).then(show).then(() => database.getAllNotifications())
+      : database.getAllNotifications();
+    whole.then(show).catch((e: unknown) => console.warn('cache read failed:', errorText(e)));
   }, []);
 
   const getData = useCallback(async () => {
     paging.current = { ...paging.current, counter: 0 };
-    setDataFromDB();
+    setDataFromDB(false, true);
     const fetched = await NotificationsResponse.getNotificationFirstPage();
     if (!alive.current) return;
     if (!fetched.status) {
@@ -62,7 +74,7 @@ export function NotificationsScreen() {
     try {
       fetched = await whileApiCalling(() => NotificationsResponse.getNotificationNextPage(asked.nextPageUrl));
       // For the benchmark: a page's reply is in (its rows are on their way to the cache).
-      performance.mark('alerts:page');
+      mark('alerts:page');
     } catch (e) {
       console.warn('alert page failed:', errorText(e));
       fetched = NotificationsDataFetched.failed(COMMUNICATION_ERROR);
@@ -113,7 +125,7 @@ export function NotificationsScreen() {
   const changeStatus = useCallback((ticketId: number, status: TicketStatus) => void updateStatus(ticketId, status), [updateStatus]);
 
   useEffect(() => {
-    if (rows !== null) performance.mark('alerts:drawn');
+    if (rows !== null) mark('alerts:drawn');
   }, [rows]);
 
   useLayoutEffect(() => {
@@ -132,18 +144,28 @@ export function NotificationsScreen() {
   return (
     <Page title="Notifications" className="alert-list-page">
       {rows !== null && (
-        <ul ref={list} className="alert-list" aria-label="Alerts" onScroll={onScroll}>
-          {rows.map((row) => (
-            <li key={row.id}>
-              {row.notificationType === 'Ticket' ? (
-                <TicketCard row={row} onStatus={changeStatus} />
-              ) : (
-                <AlertCard row={row} onOpen={openAlert} />
-              )}
-            </li>
-          ))}
-        </ul>
+        <div ref={list} className="alert-list" role="list" aria-label="Alerts" data-count={rows.length} onScroll={onScroll}>
+          <AlertRows rows={rows} onOpen={openAlert} onStatus={changeStatus} />
+        </div>
       )}
     </Page>
+  );
+}
+
+/** The cards near the screen, and the space of those not drawn above and below them. */
+function AlertRows({ rows, onOpen, onStatus }: { rows: readonly DBNotificationTable[]; onOpen: (row: DBNotificationTable) => void; onStatus: (ticketId: number, status: TicketStatus) => void }) {
+  const { rows: drawn, start, end, spaceBefore, spaceAfter } = useWindowedRows<HTMLDivElement>(rows.length, ALERT_STRIDE);
+  return (
+    <>
+      <div style={{ height: fixed(spaceBefore) }} />
+      <div ref={drawn} className="alert-rows">
+        {rows.slice(start, end).map((row) => (
+          <div key={row.id} role="listitem">
+            {row.notificationType === 'Ticket' ? <TicketCard row={row} onStatus={onStatus} /> : <AlertCard row={row} onOpen={onOpen} />}
+          </div>
+        ))}
+      </div>
+      <div style={{ height: fixed(spaceAfter) }} />
+    </>
   );
 }

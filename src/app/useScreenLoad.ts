@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { DataFetched } from '../records/DataFetched';
 import { showErrorAlert } from './dialogs/alerts';
 import { errorText } from './dialogs/runAction';
+import { mark } from './marks';
 
 export interface ScreenLoadOptions<T> {
   /** The one-shot wait after the screen starts. */
@@ -66,7 +67,7 @@ export function useScreenLoad<T>({ delayMs, read, readFirst, fetch, traceName, r
   }, []);
 
   const load = useCallback(async () => {
-    if (traceName) performance.mark(`${traceName}:load`);
+    if (traceName) mark(`${traceName}:load`);
     const { read, readFirst } = latest.current;
     // The whole read waits for the first screen's: issued together, the cache would answer both at once.
     const reads: Promise<void>[] = [readFirst ? readIntoState(readFirst, false).then(() => readIntoState(read, true)) : readIntoState(read, true)];
@@ -91,7 +92,7 @@ export function useScreenLoad<T>({ delayMs, read, readFirst, fetch, traceName, r
   }, [readIntoState, traceName]);
 
   useEffect(() => {
-    if (traceName && shown !== null) performance.mark(`${traceName}:${shown.whole ? 'drawn' : 'first'}`);
+    if (traceName && shown !== null) mark(`${traceName}:${shown.whole ? 'drawn' : 'first'}`);
   }, [shown, traceName]);
 
   useEffect(() => {

@@ -109,6 +109,12 @@ export class MyDatabase extends _$MyDatabase {
     return this.query(this.dBComplaints);
   }
 
+  /** The first `limit` complaints, in the order of `getAllComplaints`: what a first screen shows. */
+  getFirstComplaints(limit: number): Promise<DBComplaint[]> {
+    const t = this.dBComplaints;
+    return logged(t.actualTableName, this.selectRows(t, selectStatement(t, [], undefined, limit)));
+  }
+
   deleteAllComplaints(): Promise<number> {
     return this.deleteRows(this.dBComplaints);
   }
@@ -137,6 +143,12 @@ export class MyDatabase extends _$MyDatabase {
   getAllNotifications(): Promise<DBNotificationTable[]> {
     const t = this.dBNotificationTables;
     return this.query(t, [], [t.id, 'DESC']);
+  }
+
+  /** The first `limit` alerts, in the order of `getAllNotifications`: what a first screen shows. */
+  getFirstNotifications(limit: number): Promise<DBNotificationTable[]> {
+    const t = this.dBNotificationTables;
+    return logged(t.actualTableName, this.selectRows(t, selectStatement(t, [], [t.id, 'DESC'], limit)));
   }
 
   deleteAllNotifications(): Promise<number> {

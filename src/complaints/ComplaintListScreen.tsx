@@ -6,7 +6,8 @@ import { hideCurrentSnackBar } from '../app/dialogs/snackbar';
 import { Page } from '../app/frame/Page';
 import { openRoute } from '../app/navigation/routeTable';
 import { MyStyles } from '../app/styles/MyStyles';
-import { h, sp, w } from '../app/styles/scale';
+import { useWindowedRows } from '../app/useWindowedRows';
+import { fixed, h, sp, w } from '../app/styles/scale';
 import { ComplaintForm } from '../records/ComplaintForm';
 import { ComplaintsListResponse } from '../records/ComplaintsListResponse';
 import type { DataFetched } from '../records/DataFetched';
@@ -16,6 +17,10 @@ import './complaints.css';
 /** Wait after the page starts before the first load. */
 export const COMPLAINTS_START_DELAY_MS = 200;
 export const NO_COMPLAINTS = 'No Complaints received yet!!';
+/** Complaints read for the first screen of a long list, before the whole list has been read. */
+export const FIRST_SCREEN_COMPLAINTS = 24;
+/** A complaint row's design height with its gap, used until a drawn row can be measured. */
+const COMPLAINT_STRIDE = 90;
 
 /**
  * The cached complaints and their load: a cache read and the fetch together, a second read after a
@@ -26,17 +31,19 @@ function useComplaints() {
   const [rows, setRows] = useState<readonly DBComplaint[]>([]);
   const alive = useRef(true);
 
-  const setDataFromDB = useCallback(() => {
-    database
-      .getAllComplaints()
-      .then((read) => {
-        if (alive.current) setRows(read);
-      })
-      .catch((e: unknown) => console.warn('cache read failed:', errorText(e)));
+  const setDataFromDB = useCallback((firstScreenFirst = false) => {
+    const show = (read: DBComplaint[]) => {
+      if (alive.current) setRows(read);
+    };
+    // On a load, a first screen's complaints show before the whole list has been read.
+    const whole = firstScreenFirst
+      ? database.getFirstComplaints(FIRST_SCREEN_COMPLAINTS).then(show).then(() => database.getAllComplaints())
+      : database.getAllComplaints();
+    whole.then(show).catch((e: unknown) => console.warn('cache read failed:', errorText(e)));
   }, []);
 
   const getComplaints = useCallback(async () => {
-    setDataFromDB();
+    setDataFromDB(true);
     let outcome: DataFetched;
     try {
       outcome = await ComplaintsListResponse.getComplaintsAndStore();
@@ -68,25 +75,34 @@ function useComplaints() {
 
 function ComplaintRow({ row }: { row: DBComplaint }) {
   return (
-    <li className="complaint-row" style={{ padding: `${h(10)} ${w(12)}`, margin: `0 ${w(15)} ${h(10)}` }}>
+    <li className="complaint-row">
       <div className="complaint-row-top">
-        <span className="complaint-row-title" style={{ ...MyStyles.semiBold15Black(), fontSize: sp(14) }}>
-          {row.title ?? ''}
-        </span>
-        <span className="complaint-row-status" style={{ fontSize: sp(10) }}>
-          {row.statusName ?? ''}
-        </span>
+        <span className="complaint-row-title">{row.title ?? ''}</span>
+        <span className="complaint-row-status">{row.statusName ?? ''}</span>
       </div>
-      <div className="complaint-row-meta" style={MyStyles.regular10grey()}>
+      <div className="complaint-row-meta">
         <span>{row.id === undefined ? '' : `#${row.id}`}</span>
         <span>{row.createdAt ?? ''}</span>
       </div>
-      {row.assignTo !== undefined && (
-        <div className="complaint-row-assignee" style={MyStyles.regular10()}>
-          {row.assignTo}
-        </div>
-      )}
+      {row.assignTo !== undefined && <div className="complaint-row-assignee">{row.assignTo}</div>}
     </li>
+  );
+}
+
+/** The rows near the screen, and the space of those not drawn above and below them. */
+function ComplaintRows({ rows }: { rows: readonly DBComplaint[] }) {
+  const { rows: drawn, start, end, spaceBefore, spaceAfter } = useWindowedRows<HTMLUListElement>(rows.length, COMPLAINT_STRIDE);
+  return (
+    <>
+      <div style={{ height: fixed(spaceBefore) }} />
+      <ul ref={drawn} className="complaint-rows" aria-label="Complaints" data-count={rows.length}>
+        {rows.slice(start, end).map((row, index) => (
+          // Two tickets may share an id: the position keeps the keys apart.
+          <ComplaintRow key={`${start + index}:${row.id ?? ''}`} row={row} />
+        ))}
+      </ul>
+      <div style={{ height: fixed(spaceAfter) }} />
+    </>
   );
 }
 
@@ -131,12 +147,7 @@ export function ComplaintListScreen() {
             {NO_COMPLAINTS}
           </p>
         ) : (
-          <ul className="complaint-rows" aria-label="Complaints">
-            {shown.map((row, index) => (
-              // Two tickets may share an id: the position keeps the keys apart.
-              <ComplaintRow key={`${index}:${row.id ?? ''}`} row={row} />
-            ))}
-          </ul>
+          <ComplaintRows rows={shown} />
         )}
       </div>
       <button type="button" className="complaint-add" aria-label="Add complaint" onClick={openForm} style={{ width: w(56), height: w(56), fontSize: sp(30) }}>

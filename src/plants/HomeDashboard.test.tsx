@@ -16,8 +16,6 @@ import { HomeDashboard } from './HomeDashboard';
 vi.mock('./OnePlantHomeScreen', () => ({
   OnePlantHomeScreen: ({ plantId, plantName }: { plantId: number; plantName?: string }) => <div>{`frame of ${plantName} (${typeof plantId} ${plantId})`}</div>,
 }));
-// jsdom has no layout to draw a chart in; the gauge's value stays readable on its host.
-vi.mock('echarts/core', () => ({ init: () => ({ setOption() {}, dispose() {} }), use() {} }));
 
 type Row = Partial<DBPlantList> & { id: number };
 

@@ -10,8 +10,6 @@ import { detailsReply, servePlantDetails } from '../test/servePlant';
 import { advance, fakeScreenTimers, settle } from '../test/timers';
 import { OnePlantHomeScreen } from './OnePlantHomeScreen';
 
-vi.mock('./charts/echartsGauge', () => ({ drawGauge: () => ({ dispose() {} }) }));
-
 const GREEN = '#7CB305';
 const GREY = '#A2A1A1';
 

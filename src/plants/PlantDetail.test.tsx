@@ -9,8 +9,6 @@ import { detailsReply, servePlantDetails } from '../test/servePlant';
 import { advance, fakeScreenTimers, settle } from '../test/timers';
 import { OnePlantHomeScreen } from './OnePlantHomeScreen';
 
-vi.mock('./charts/echartsGauge', () => ({ drawGauge: () => ({ dispose() {} }) }));
-
 beforeEach(async () => {
   freshProcess();
   await database.resetDb();

@@ -4,6 +4,7 @@ import { logLeftOut, type FetchDeps } from './framework/fetchAndStore';
 import { liveDeps } from './liveDeps';
 import { NotificationsDataFetched } from './NotificationsDataFetched';
 import { Datum, NotificationsResponseRecord, type NotificationsResponse as NotificationsResponseType, type NotificationRow } from './NotificationsRecords';
+import { pageAddress } from './pageAddress';
 import { currentSession } from './session';
 
 export { ComplaintUpdateRequest, ComplaintUpdateResponse, Datum, Result, UpdateReadStatus } from './NotificationsRecords';
@@ -65,9 +66,9 @@ function getNotificationFirstPage(deps?: Partial<FetchDeps<MyDatabase>>): Promis
   return fetchPage(`${NetworkCalls.BASE_URL}${FIRST_PAGE_PATH}`, true, liveDeps(deps));
 }
 
-/** A further page at the whole address the previous page named, asked for unchanged; adds or updates its alerts. */
+/** A further page at the address the previous page named, read against the base address; adds or updates its alerts. */
 function getNotificationNextPage(url: string, deps?: Partial<FetchDeps<MyDatabase>>): Promise<NotificationsDataFetched> {
-  return fetchPage(url, false, liveDeps(deps));
+  return fetchPage(pageAddress(url, NetworkCalls.BASE_URL), false, liveDeps(deps));
 }
 
 export const NotificationsResponse = Object.freeze({ ...NotificationsResponseRecord, getNotificationFirstPage, getNotificationNextPage });

@@ -16,6 +16,7 @@ import { EnvButtonType, keyOf, PICKER_FIRST, PICKER_LAST, stepKey, todayKey } fr
 import { showDatePicker } from './DatePicker';
 import { DateRow, PeriodButton, SectionCard } from './sectionParts';
 import { useAlive, useStartDelay } from './useAlive';
+import { mark } from '../../app/marks';
 
 /** Wait after the section starts before its first load. */
 export const ACTUAL_START_DELAY_MS = 300;
@@ -67,7 +68,7 @@ export function ActualExpectedScreen() {
   };
 
   const _getActualExpectedData = async () => {
-    performance.mark('actual:load');
+    mark('actual:load');
     setDataFromDB();
     let outcome;
     try {
@@ -90,11 +91,11 @@ export function ActualExpectedScreen() {
   };
 
   useEffect(() => {
-    if (shown !== null) performance.mark('actual:drawn');
+    if (shown !== null) mark('actual:drawn');
   }, [shown]);
 
   useStartDelay(ACTUAL_START_DELAY_MS, () => {
-    performance.mark('actual:start');
+    mark('actual:start');
     load();
   });
 

@@ -10,6 +10,7 @@ import { EnvButtonType, HISTORY_WORDS, PERIOD_LABELS, PERIODS, stepKey, todayKey
 import { pickDateKey } from './pickDate';
 import { DateRow, PeriodButton, SectionCard } from './sectionParts';
 import { useAlive, useStartDelay } from './useAlive';
+import { mark } from '../../app/marks';
 
 export interface BarGraphScreenProps {
   /** The plant's id. */
@@ -24,8 +25,6 @@ function chartFontSize(): number {
   const factor = Number.parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--sp'));
   return 10 * (Number.isFinite(factor) && factor > 0 ? factor : 1);
 }
-
-const mark = (name: string) => performance.mark(name);
 
 /**
  * The generation history of the plant: a day, month or year chosen by buttons, arrows and pickers,

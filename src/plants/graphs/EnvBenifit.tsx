@@ -13,6 +13,7 @@ import { BENEFIT_WORDS, EnvButtonType, PERIOD_LABELS, PERIODS, stepKey, todayKey
 import { pickDateKey } from './pickDate';
 import { useAlive, useStartDelay } from './useAlive';
 import './graphs.css';
+import { mark } from '../../app/marks';
 
 export interface EnvBenifitProps {
   /** The plant's id as decimal text. */
@@ -60,7 +61,7 @@ export function EnvBenifit({ plantId }: EnvBenifitProps) {
   };
 
   const getEnvData = async () => {
-    performance.mark('env:load');
+    mark('env:load');
     const word = BENEFIT_WORDS[live.current.period];
     const outcome = await requestEnvData(word, plantId, live.current.dateKey);
     if (!alive.current) return;
@@ -73,11 +74,11 @@ export function EnvBenifit({ plantId }: EnvBenifitProps) {
   };
 
   useEffect(() => {
-    if (drawn.envData !== null) performance.mark('env:drawn');
+    if (drawn.envData !== null) mark('env:drawn');
   }, [drawn.envData]);
 
   useStartDelay(ENV_START_DELAY_MS, () => {
-    performance.mark('env:start');
+    mark('env:start');
     load();
   });
 
