@@ -26,6 +26,8 @@ const isInt32 = (value: number): boolean => (value | 0) === value;
 
 export class ParamBinder {
   readonly #exports: Exports;
+  /** The build passes 64-bit integers to its functions as bigints (else the oo1 API binds them). */
+  readonly #int64: boolean;
   readonly #encoder = new TextEncoder();
   #scratch = 0;
   #capacity = 0;
@@ -37,6 +39,7 @@ export class ParamBinder {
     private readonly db: Database,
   ) {
     this.#exports = sqlite3.wasm.exports as Exports;
+    this.#int64 = Boolean((sqlite3.wasm as { bigIntEnabled?: boolean }).bigIntEnabled);
   }
 
   /** Room for `bytes` bytes in the scratch buffer; never address 0, which SQLite would bind as NULL. */
@@ -83,9 +86,13 @@ export class ParamBinder {
         rc = x.sqlite3_bind_text(pointer, index, place[0], place[1], SQLITE_TRANSIENT);
       } else if (typeof value === 'number') {
         if (isInt32(value)) rc = x.sqlite3_bind_int(pointer, index, value);
-        else if (Number.isInteger(value) && value < INT64_LIMIT && value >= -INT64_LIMIT) rc = x.sqlite3_bind_int64(pointer, index, BigInt(value));
-        else rc = x.sqlite3_bind_double(pointer, index, value);
-      } else if (typeof value === 'bigint' && value < BIG_INT64_LIMIT && value >= -BIG_INT64_LIMIT) {
+        else if (!Number.isInteger(value) || value >= INT64_LIMIT || value < -INT64_LIMIT) rc = x.sqlite3_bind_double(pointer, index, value);
+        else if (this.#int64) rc = x.sqlite3_bind_int64(pointer, index, BigInt(value));
+        else {
+          stmt.bind(index, value);
+          continue;
+        }
+      } else if (typeof value === 'bigint' && this.#int64 && value < BIG_INT64_LIMIT && value >= -BIG_INT64_LIMIT) {
         rc = x.sqlite3_bind_int64(pointer, index, value);
       } else {
         // Out of the driver's kinds or of 64 bits: the oo1 API decides, or gives its own error.

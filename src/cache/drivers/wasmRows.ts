@@ -24,10 +24,13 @@ const SHORT_TEXT = 128;
 
 export class RowReader {
   readonly #exports: Exports;
+  /** The build passes 64-bit integers from its functions as bigints (else the oo1 API reads them). */
+  readonly #int64: boolean;
   readonly #decoder = new TextDecoder();
 
   constructor(private readonly sqlite3: Sqlite3Static) {
     this.#exports = sqlite3.wasm.exports as Exports;
+    this.#int64 = Boolean((sqlite3.wasm as { bigIntEnabled?: boolean }).bigIntEnabled);
   }
 
   /** A short ASCII text, the usual case, is built without a decoder call, which costs more than the text. */
@@ -50,6 +53,10 @@ export class RowReader {
           values[i] = null;
           break;
         case SQLITE_INTEGER: {
+          if (!this.#int64) {
+            values[i] = stmt.get(i) as SqlValue;
+            break;
+          }
           const value = x.sqlite3_column_int64(pointer, i);
           values[i] = value >= MIN_SAFE && value <= MAX_SAFE ? Number(value) : value;
           break;

@@ -1,5 +1,6 @@
 import { isBatchControl } from './batch';
 import { loadNodeSqlite } from './nodeWasm';
+import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { BatchStatement, SqlValue } from './types';
 import { WasmSession } from './wasmSession';
 
@@ -51,9 +52,14 @@ describe('a WebAssembly SQLite session binding values', () => {
     ['a bigint', 2n ** 62n],
   ];
 
-  it.each(values)('binds %s as the oo1 API binds it', async (_name, value) => {
+  // A build without 64-bit bigints leaves those integers to the oo1 API, reading and binding.
+  const builds: [string, (sqlite3: Sqlite3Static) => Sqlite3Static][] = [
+    ['', (sqlite3) => sqlite3],
+    [' (a build told to have no 64-bit bigints)', (sqlite3) => ({ ...sqlite3, wasm: Object.create(sqlite3.wasm, { bigIntEnabled: { value: false } }) })],
+  ];
+  it.each(builds.flatMap(([build, as]) => values.map(([name, value]) => [name + build, value, as] as const)))('binds %s as the oo1 API binds it', async (_name, value, as) => {
     const sqlite3 = await loadNodeSqlite();
-    const session = new WasmSession(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'));
+    const session = new WasmSession(as(sqlite3), new sqlite3.oo1.DB(':memory:', 'c'));
     const reference = new sqlite3.oo1.DB(':memory:', 'c');
     const sql = 'SELECT typeof(?1) AS type, ?1 AS value, length(CAST(?1 AS BLOB)) AS bytes, ?2 AS next;';
     const expected = reference.selectObject(sql, [value as SqlValue, 'after']);
