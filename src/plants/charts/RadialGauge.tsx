@@ -32,7 +32,7 @@ export interface GaugeArcs {
   pointer: { from: number; to: number } | null;
 }
 
-/** The angles of the axis and of the pointer for the spec's value. */
+/** The angles of the axis and of the pointer for a gauge's value. */
 export function gaugeArcs({ value, min, max, startAngle, endAngle }: Pick<GaugeSpec, 'value' | 'min' | 'max' | 'startAngle' | 'endAngle'>): GaugeArcs {
   const sweep = (((endAngle - startAngle) % 360) + 360) % 360 || 360;
   const axis = { from: startAngle, to: startAngle + sweep };
