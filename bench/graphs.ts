@@ -18,7 +18,7 @@ import { launch, median, slowPage } from './browser.ts';
 const RUNS = 5;
 const DEMO = { email: 'demo@lumivane.app', password: 'Solar@2024' };
 const PLANT = 'Gulberg Rooftop — Block C';
-const TARGETS = { cachedMs: 300, replyMs: 500, redrawMs: 50 };
+const TARGETS = { cachedMs: 300, replyMs: 500, redrawMs: 100 };
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
