@@ -1,7 +1,7 @@
 import { COMMUNICATION_ERROR, NetworkCalls } from '../network/NetworkCalls';
 import type { MyDatabase } from '../cache';
 import { inArrivalOrder, logLeftOut, type FetchDeps } from './framework/fetchAndStore';
-import { runInSlices, type Steps } from './framework/slices';
+import { endSlice, runInSlices, type Steps } from './framework/slices';
 import { liveDeps } from './liveDeps';
 import { NotificationsDataFetched } from './NotificationsDataFetched';
 import { Datum, NotificationsResponseRecord, type NotificationsResponse as NotificationsResponseType, type NotificationRow } from './NotificationsRecords';
@@ -44,9 +44,11 @@ function* pageRows(reply: NotificationsResponse, db: MyDatabase): Steps<ReadPage
   return { reply, rows, refused };
 }
 
-/** The page read, and its rows made and checked, in slices. */
+/** The page read, and its rows made and checked, in slices; its writes are then issued in a task of their own. */
 async function readPage(text: string, db: MyDatabase): Promise<ReadPage> {
-  return runInSlices(pageRows(await NotificationsResponseRecord.readForCache(text), db));
+  const read = await runInSlices(pageRows(await NotificationsResponseRecord.readForCache(text), db));
+  await endSlice();
+  return read;
 }
 
 /**

@@ -2,7 +2,7 @@ import { DateTimeValue } from './DateTimeValue';
 import { camelOf, type AnyField, type CellType, type FieldTable, type NestedRecord, type RecordOf, type RowOf } from './fields';
 import { isJsonObject, jsonTypeOf, type JsonObject, type JsonValue } from './json';
 import { RecordParseError } from './RecordParseError';
-import { runInSlices, runWhole, type Steps } from './slices';
+import { runInSlices, runWhole, startSlice, type Steps } from './slices';
 
 /** A server record: its field table and everything derived from it. */
 export interface RecordDef<T extends FieldTable> extends NestedRecord<T> {
@@ -225,6 +225,8 @@ export function defineRecord<const T extends FieldTable>(name: string, fields: T
     },
     fromJson: (text) => def.fromMap(decodeObject(text, name)),
     readForCache: async (text) => {
+      // The decoding counts towards the first slice.
+      startSlice();
       const map = decodeObject(text, name);
       return (await runInSlices(readRecord(def, map, name, true))) as RecordOf<T>;
     },

@@ -2,7 +2,7 @@ import { DataFetched } from '../DataFetched';
 import { currentSession } from '../session';
 import type { EnvelopeValues } from './envelope';
 import { RecordParseError } from './RecordParseError';
-import { runInSlices, runWhole, type Steps } from './slices';
+import { endSlice, runInSlices, runWhole, type Steps } from './slices';
 
 /** What a fetch needs of a request's outcome (the HTTP layer's `API_Data`). */
 export interface RequestOutcome {
@@ -97,9 +97,12 @@ function checkNow<R extends EnvelopeValues, D>(spec: FetchSpec<R, D>, reply: R, 
   return { reply, writes: reply.status === 1 ? runWhole(accepted(spec.writes(reply, db), db)) : undefined };
 }
 
+/** The same in slices; the writes are then issued in a task of their own. */
 async function checkInSlices<R extends EnvelopeValues, D>(spec: FetchSpec<R, D>, read: Promise<R>, db: D): Promise<Checked<R, D>> {
   const reply = await read;
-  return { reply, writes: reply.status === 1 ? await runInSlices(accepted(spec.writes(reply, db), db)) : undefined };
+  const writes = reply.status === 1 ? await runInSlices(accepted(spec.writes(reply, db), db)) : undefined;
+  await endSlice();
+  return { reply, writes };
 }
 
 function issue<D>(write: CacheWrite<D>, db: D): void {
