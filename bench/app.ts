@@ -13,7 +13,8 @@
  *
  * `PORT` sets the stand-in's port (any free one by default); `BENCH_ONLY=worker` runs the worker's
  * figure alone, `BENCH_ONLY=routes` the screen openings, `BENCH_ONLY=replies` the reply figures,
- * `BENCH_ONLY=login` the start-up figures, `BENCH_ONLY=lists` the long lists' figures (`lists.ts`).
+ * `BENCH_ONLY=login` the start-up figures, `BENCH_ONLY=lists` the long lists' figures (`lists.ts`),
+ * `BENCH_ONLY=plants` the plant screens' figures (`plantsPerf.ts`).
  */
 import { execSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
@@ -29,6 +30,7 @@ import { listFigures } from './lists.ts';
 import { profilePicture } from './profilePicture.ts';
 import { replyFigures } from './replies.ts';
 import { routeFigures } from './routesPerf.ts';
+import { plantsPerf } from './plantsPerf.ts';
 
 const RUNS = 5;
 const SPLASH_MS = 2000;
@@ -238,6 +240,10 @@ async function main() {
     await listFigures();
     return;
   }
+  if (only === 'plants') {
+    await plantsPerf();
+    return;
+  }
   const server = await startStandinServer({ port: Number(process.env.PORT ?? 0), host: '127.0.0.1', staticDir: 'dist', plants: PLANTS });
   try {
     console.log('CPU slowed 4 times, 360 x 640, headless Chromium.');
@@ -255,6 +261,7 @@ async function main() {
   await (await import('./graphs.ts')).graphs();
   await complaintFigures();
   await listFigures();
+  await plantsPerf();
 }
 
 main().catch((e: unknown) => {

@@ -66,7 +66,7 @@ async function alertPaging(page: Page) {
 }
 
 /** A 12 MP picture with a camera photo's variety (gradients, shapes, sensor noise), as a JPEG at quality 92. */
-async function cameraPicture(page: Page): Promise<Buffer> {
+export async function cameraPicture(page: Page): Promise<Buffer> {
   // Written as text: the bundler's helpers for named functions do not exist in the page.
   const base64 = await page.evaluate<string>(`(async () => {
     const w = 4000, h = 3000;

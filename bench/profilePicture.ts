@@ -77,7 +77,7 @@ export async function profilePicture(url: string): Promise<void> {
     await page.getByRole('button', { name: 'Edit Profile' }).click();
     await page.getByRole('button', { name: 'Change picture' }).click();
     const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Photo Library' }).click();
+    await page.getByRole('menuitem', { name: 'Photo Library' }).click();
     await (await chooser).setFiles(photoPath);
     await page.locator('img[src^="blob:"][alt="Profile"]').waitFor({ timeout: 60_000 });
 

@@ -40,14 +40,15 @@ interface Refresh {
  * that mark, and the longest task in between.
  */
 async function refreshHome(page: Page): Promise<Refresh> {
-  const loadsBefore = await page.evaluate(() => performance.getEntriesByName('home:load').length);
+  // The app keeps only its newest marks of each name: a new load is known by its time, not by a count.
+  const openedAt = await page.evaluate(() => performance.now());
   await page.getByRole('tab', { name: 'About' }).click();
   await page.getByRole('tab', { name: 'Home' }).click();
   const handle = await page.waitForFunction(
     (before) => {
       const loads = performance.getEntriesByName('home:load');
-      if (loads.length <= before) return false;
-      const start = loads[loads.length - 1]!.startTime;
+      const start = loads[loads.length - 1]?.startTime;
+      if (start === undefined || start < before) return false;
       const reply = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
         (r) => r.startTime >= start && r.name.endsWith('/all-plants'),
       );
@@ -60,7 +61,7 @@ async function refreshHome(page: Page): Promise<Refresh> {
       const during = tasks.filter((t) => t.start + t.duration > reply.responseEnd && t.start < end);
       return { handledMs: end - reply.responseEnd, longestTaskMs: Math.max(0, ...during.map((t) => t.duration)) };
     },
-    loadsBefore,
+    openedAt,
     { timeout: 120_000, polling: 100 },
   );
   return (await handle.jsonValue()) as Refresh;

@@ -1,5 +1,3 @@
-import { useEffect, useState } from 'react';
-import { showErrorAlert } from '../app/dialogs/alerts';
 import { Spinner } from '../app/dialogs/Spinner';
 import { Colors } from '../app/styles/colors';
 import { FontFamilies } from '../app/styles/MyStyles';
@@ -7,7 +5,8 @@ import { sp } from '../app/styles/scale';
 import { scheduleDateText, type Notif } from '../records/NotiResponse';
 import { Page } from '../app/frame/Page';
 import './account.css';
-import { fetchNotifications, type FeedOutcome } from '../records/NotificationFeed';
+import { fetchNotifications } from '../records/NotificationFeed';
+import { useScreenLoad, type LoadFetched } from '../app/useScreenLoad';
 
 const READ_CARD = Colors.white;
 const UNREAD_CARD = Colors.feedUnreadBlue;
@@ -24,17 +23,17 @@ function NotifCard({ notif }: { notif: Notif }) {
   );
 }
 
-function FeedBody({ outcome }: { outcome: FeedOutcome | null }) {
-  if (outcome === null) {
-    return (
+/** The feed once asked: null while the request is under way; a failed or unreadable feed shows no items. */
+function FeedBody({ items, ended }: { items: readonly Notif[] | null; ended: boolean }) {
+  if (items === null) {
+    // A failed or unreadable feed is not an empty one: its body stays empty.
+    return ended ? null : (
       <div className="account-centred">
         <Spinner color={Colors.brandGreen} />
       </div>
     );
   }
-  // A failed or unreadable feed is not an empty one: its body stays empty.
-  if (outcome.kind !== 'shown') return null;
-  if (outcome.items.length === 0) {
+  if (items.length === 0) {
     return (
       <div className="account-centred" style={{ fontSize: sp(18) }}>
         No notifications
@@ -43,33 +42,26 @@ function FeedBody({ outcome }: { outcome: FeedOutcome | null }) {
   }
   return (
     <ul className="notif-list" aria-label="Notifications">
-      {outcome.items.map((notif, i) => (
+      {items.map((notif, i) => (
         <NotifCard key={i} notif={notif} />
       ))}
     </ul>
   );
 }
 
+/** The feed's reply as the load hook takes it: the items to show, or the message of a failure. */
+async function askFeed(): Promise<LoadFetched<readonly Notif[]>> {
+  const outcome = await fetchNotifications();
+  if (outcome.kind === 'shown') return { show: () => outcome.items };
+  return outcome.kind === 'failed' ? { status: false, message: outcome.message } : null;
+}
+
 /** The notification feed, asked afresh from the service at every opening; nothing is cached or marked read. */
 export function NotifScreen() {
-  const [outcome, setOutcome] = useState<FeedOutcome | null>(null);
-
-  useEffect(() => {
-    let alive = true;
-    fetchNotifications().then((result) => {
-      // A reply after the page has gone changes nothing.
-      if (!alive) return;
-      setOutcome(result);
-      if (result.kind === 'failed') showErrorAlert(result.message);
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
-
+  const { data: items, loadEnded } = useScreenLoad({ delayMs: 0, fetch: askFeed });
   return (
     <Page className="account-page" title="Notification" back>
-      <FeedBody outcome={outcome} />
+      <FeedBody items={items} ended={loadEnded} />
     </Page>
   );
 }

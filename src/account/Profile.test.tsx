@@ -35,7 +35,7 @@ function open(stored: object | null = { status: 1, message: 'ok', result: user({
 async function pickFrom(row: 'Photo Library' | 'Camera', file: ReturnType<typeof photo> | null) {
   device.fake.camera.next = file;
   fireEvent.click(screen.getByRole('button', { name: 'Change picture' }));
-  fireEvent.click(screen.getByRole('button', { name: row }));
+  fireEvent.click(screen.getByRole('menuitem', { name: row }));
   await settle();
 }
 
@@ -119,7 +119,7 @@ describe('Profile change', () => {
     const sent = serve(() => ({ body: { status: 1, message: 'Profile updated' } }));
     open();
     await pickFrom('Photo Library', photo('IMG 4000x3000 EXIF GPS 31.52N'));
-    expect(device.fake.camera.requests).toEqual([{ source: 'library', quality: 20 }]);
+    expect(device.fake.camera.requests).toEqual([{ source: 'library', quality: 20, maxEdge: 1024 }]);
     expect(screen.getByAltText('Profile')).toHaveAttribute('src', 'blob:picked');
     submit();
     await settle();

@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
-import { openDialogRoute, showErrorAlert } from '../app/dialogs/alerts';
-import { useDialogClose } from '../app/dialogs/DialogContext';
+import { useState } from 'react';
+import { showPhotoSourceSheet, usePhotoAddress } from '../app/photos';
+import { showErrorAlert } from '../app/dialogs/alerts';
 import { errorText } from '../app/dialogs/runAction';
 import { asset } from '../app/assets';
 import { NetworkImage } from '../app/NetworkImage';
@@ -32,54 +32,8 @@ function numberText(phone: SignedInUser['phone'] | undefined): string {
   return typeof phone === 'string' ? phone : JSON.stringify(phone);
 }
 
-function PictureSheet({ onPick }: { onPick: (source: PhotoSource) => void }) {
-  const close = useDialogClose();
-  const row = (source: PhotoSource, icon: string, label: string) => (
-    <button
-      type="button"
-      className="picture-sheet-row"
-      onClick={(e) => {
-        e.stopPropagation();
-        close();
-        onPick(source);
-      }}
-    >
-      <img src={asset(icon)} alt="" width={24} height={24} />
-      <span style={MyStyles.regular14lightBlack()}>{label}</span>
-    </button>
-  );
-  return (
-    <div className="picture-sheet-page" onClick={close}>
-      <div className="picture-sheet" role="menu" aria-label="Choose a picture">
-        {row('library', 'images/gallery.svg', 'Photo Library')}
-        {row('camera', 'images/cameraLine.svg', 'Camera')}
-      </div>
-    </div>
-  );
-}
-
-/** A picked picture shown from its bytes; the address is released when the picture changes or the page goes. */
-function usePictureAddress(file: DeviceFile | null): string | null {
-  const [address, setAddress] = useState<string | null>(null);
-  useEffect(() => {
-    if (!file) return;
-    let url: string | null = null;
-    let alive = true;
-    file.readBytes().then((bytes) => {
-      if (!alive) return;
-      url = URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }));
-      setAddress(url);
-    });
-    return () => {
-      alive = false;
-      if (url) URL.revokeObjectURL(url);
-    };
-  }, [file]);
-  return file ? address : null;
-}
-
 function Avatar({ user, picked, onTap }: { user: SignedInUser | undefined; picked: DeviceFile | null; onTap: () => void }) {
-  const pickedAddress = usePictureAddress(picked);
+  const pickedAddress = usePhotoAddress(picked);
   const size = w(110);
   return (
     <button type="button" className="profile-avatar" aria-label="Change picture" onClick={onTap} style={{ width: size, height: size }}>
@@ -138,7 +92,7 @@ function ProfileForm() {
       })
       .catch((e: unknown) => console.warn('photo pick failed:', errorText(e)));
   };
-  const _showPicker = () => openDialogRoute('PictureSheet', () => <PictureSheet onPick={pick} />);
+  const _showPicker = () => showPhotoSourceSheet('Choose a picture', pick);
 
   const onSubmit = () => submit(() => _submit(fields, picked, alive));
 

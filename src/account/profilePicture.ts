@@ -82,7 +82,8 @@ export async function preparePicture(file: DeviceFile, deps: PictureDeps = activ
 export async function pickProfilePicture(source: PhotoSource, deps?: PictureDeps): Promise<DeviceFile | null> {
   let file: DeviceFile | null;
   try {
-    file = await platform.camera.pickPhoto(source, PICTURE_QUALITY);
+    // Bounded already by the picker, so that a 12 MP photo is never decoded or encoded at full size.
+    file = await platform.camera.pickPhoto(source, PICTURE_QUALITY, MAX_PICTURE_SIDE);
   } catch (e) {
     // The picker could not give a picture (refused permission, an unreadable file): as if cancelled.
     console.warn('photo pick failed:', errorText(e));

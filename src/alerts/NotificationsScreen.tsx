@@ -1,10 +1,11 @@
-import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { database, type DBNotificationTable } from '../cache';
 import { showErrorAlert, showSuccessAlertWithAction, whileApiCalling } from '../app/dialogs/alerts';
 import { errorText } from '../app/dialogs/runAction';
 import { Page } from '../app/frame/Page';
 import { fixed } from '../app/styles/scale';
 import { UIHelper } from '../app/UIHelper';
+import { useScreenLoad } from '../app/useScreenLoad';
 import { useWindowedRows } from '../app/useWindowedRows';
 import { AlertActions } from '../records/AlertActions';
 import { COMMUNICATION_ERROR } from '../records/requestTexts';
@@ -12,6 +13,7 @@ import { NotificationsDataFetched, NotificationsResponse } from '../records/Noti
 import { INITIAL_PAGING, wantsNextPage, type PagingState } from './alertPaging';
 import { AlertCard, TicketCard, type TicketStatus } from './AlertCards';
 import './alerts.css';
+import { mark } from '../app/marks';
 
 export const ALERTS_START_DELAY_MS = 100;
 /** Alerts read for the first screen of a long list, before the whole list has been read. */
@@ -19,77 +21,68 @@ export const FIRST_SCREEN_ALERTS = 24;
 /** An alert card's design height with its gap, used until a drawn card can be measured. */
 const ALERT_STRIDE = 90;
 
+/** What the list shows: the cached rows; `fromTop` when they follow a fresh first page (the list scrolls back to its top). */
+interface ShownAlerts {
+  readonly rows: readonly DBNotificationTable[];
+  readonly fromTop: boolean;
+}
+
+/** A cache read of the alerts, marked for the benchmark when the cache answers. */
+async function readAlerts(read: Promise<DBNotificationTable[]>, fromTop: boolean): Promise<ShownAlerts> {
+  const rows = await read;
+  mark('alerts:read');
+  return { rows, fromTop };
+}
+
 /** The "Alerts" tab: the cached alerts, newest first, the first page fetched on start, further pages at the end of the list. */
 export function NotificationsScreen() {
-  const [rows, setRows] = useState<readonly DBNotificationTable[] | null>(null);
-  const [scrollToTop, setScrollToTop] = useState(0);
   const list = useRef<HTMLDivElement>(null);
   const paging = useRef<PagingState>(INITIAL_PAGING);
-  const alive = useRef(true);
 
-  /**
-   * Replaces the shown rows in one redraw once the cache answers: exactly the rows it holds, none when
-   * it holds none. The list appears with the first read that finds a row and stays from then on.
-   */
-  const setDataFromDB = useCallback((thenToTop = false, firstScreenFirst = false) => {
-    const show = (read: DBNotificationTable[]) => {
-      performance.mark('alerts:read');
-      if (!alive.current) return;
-      // A long list redraws in slices, so that scrolling stays smooth while it does.
-      startTransition(() => {
-        setRows((shown) => (shown === null && read.length === 0 ? null : read));
-        if (thenToTop) setScrollToTop((n) => n + 1);
-      });
-    };
+  // Exactly the rows the cache holds, none when it holds none; the list appears with the first read
+  // that finds a row and stays from then on. A long list redraws in slices, so that scrolling stays smooth.
+  const { data, load, fetchMore, ifShown } = useScreenLoad<ShownAlerts>({
+    delayMs: ALERTS_START_DELAY_MS,
     // On a load, a first screen's alerts show before the whole list has been read.
-    const whole = firstScreenFirst
-      ? database.getFirstNotifications(FIRST_SCREEN_ALERTS).then(show).then(() => database.getAllNotifications())
-      : database.getAllNotifications();
-    whole.then(show).catch((e: unknown) => console.warn('cache read failed:', errorText(e)));
-  }, []);
+    readFirst: () => readAlerts(database.getFirstNotifications(FIRST_SCREEN_ALERTS), false),
+    read: (_, { after }) => readAlerts(database.getAllNotifications(), after === 'fetch'),
+    fetch: async () => {
+      paging.current = { ...paging.current, counter: 0 };
+      const fetched = await NotificationsResponse.getNotificationFirstPage();
+      if (fetched.status) paging.current = { ...paging.current, lastPage: fetched.lastPage, nextPageUrl: fetched.nextPageUrl, counter: 0 };
+      return fetched;
+    },
+    found: ({ rows }) => rows.length > 0,
+    transition: true,
+  });
+  const rows = data?.rows ?? null;
+  const reload = useCallback(() => void load(), [load]);
 
-  const getData = useCallback(async () => {
-    paging.current = { ...paging.current, counter: 0 };
-    setDataFromDB(false, true);
-    const fetched = await NotificationsResponse.getNotificationFirstPage();
-    if (!alive.current) return;
-    if (!fetched.status) {
-      showErrorAlert(fetched.message);
-      return;
-    }
-    paging.current = { ...paging.current, lastPage: fetched.lastPage, nextPageUrl: fetched.nextPageUrl, counter: 0 };
-    setDataFromDB(true);
-  }, [setDataFromDB]);
-
-  const reload = useCallback(() => {
-    getData().catch((e: unknown) => console.warn('alert reload failed:', errorText(e)));
-  }, [getData]);
-
-  const loadMoreData = useCallback(async () => {
-    if (!wantsNextPage(paging.current)) return;
-    const asked = paging.current;
-    paging.current = { ...asked, fetching: true };
+  const nextPage = async (asked: PagingState) => {
     let fetched: NotificationsDataFetched;
     try {
       fetched = await whileApiCalling(() => NotificationsResponse.getNotificationNextPage(asked.nextPageUrl));
       // For the benchmark: a page's reply is in (its rows are on their way to the cache).
-      performance.mark('alerts:page');
+      mark('alerts:page');
     } catch (e) {
       console.warn('alert page failed:', errorText(e));
       fetched = NotificationsDataFetched.failed(COMMUNICATION_ERROR);
     } finally {
       paging.current = { ...paging.current, fetching: false };
     }
-    if (!alive.current) return;
-    if (!fetched.status) {
-      showErrorAlert(fetched.message);
-      return;
-    }
+    if (!fetched.status) return fetched;
     // A reload since the request restarted the count: this page no longer follows on from it.
-    if (paging.current.counter !== asked.counter) return;
+    if (paging.current.counter !== asked.counter) return null;
     paging.current = { ...paging.current, counter: asked.counter + 1, lastPage: fetched.lastPage, nextPageUrl: fetched.nextPageUrl };
-    setDataFromDB();
-  }, [setDataFromDB]);
+    return fetched;
+  };
+
+  const loadMoreData = async () => {
+    if (!wantsNextPage(paging.current)) return;
+    const asked = paging.current;
+    paging.current = { ...asked, fetching: true };
+    await fetchMore(() => nextPage(asked));
+  };
 
   const onScroll = () => {
     const element = list.current;
@@ -100,19 +93,23 @@ export function NotificationsScreen() {
     if (scrollable && atEnd) loadMoreData().catch((e: unknown) => console.warn('alert page failed:', errorText(e)));
   };
 
-  const updateReadStatus = useCallback(async (row: DBNotificationTable) => {
-    const outcome = await AlertActions.updateReadStatus(row.id);
-    if (!alive.current) return;
-    if (outcome.status) reload();
-    else showErrorAlert(outcome.message);
-  }, [reload]);
+  const updateReadStatus = useCallback(
+    (row: DBNotificationTable) =>
+      ifShown(AlertActions.updateReadStatus(row.id), (outcome) => {
+        if (outcome.status) reload();
+        else showErrorAlert(outcome.message);
+      }),
+    [ifShown, reload],
+  );
 
-  const updateStatus = useCallback(async (ticketId: number, status: TicketStatus) => {
-    const outcome = await whileApiCalling(() => AlertActions.updateTicketStatus(ticketId, status));
-    if (!alive.current) return;
-    if (outcome.status) showSuccessAlertWithAction(outcome.message, reload);
-    else showErrorAlert(outcome.message);
-  }, [reload]);
+  const updateStatus = useCallback(
+    (ticketId: number, status: TicketStatus) =>
+      ifShown(whileApiCalling(() => AlertActions.updateTicketStatus(ticketId, status)), (outcome) => {
+        if (outcome.status) showSuccessAlertWithAction(outcome.message, reload);
+        else showErrorAlert(outcome.message);
+      }),
+    [ifShown, reload],
+  );
 
   const openAlert = useCallback(
     (row: DBNotificationTable) => {
@@ -124,21 +121,12 @@ export function NotificationsScreen() {
   const changeStatus = useCallback((ticketId: number, status: TicketStatus) => void updateStatus(ticketId, status), [updateStatus]);
 
   useEffect(() => {
-    if (rows !== null) performance.mark('alerts:drawn');
-  }, [rows]);
+    if (data !== null) mark('alerts:drawn');
+  }, [data]);
 
   useLayoutEffect(() => {
-    if (scrollToTop > 0 && list.current) list.current.scrollTop = 0;
-  }, [scrollToTop]);
-
-  useEffect(() => {
-    alive.current = true;
-    const timer = setTimeout(reload, ALERTS_START_DELAY_MS);
-    return () => {
-      alive.current = false;
-      clearTimeout(timer);
-    };
-  }, [reload]);
+    if (data?.fromTop && list.current) list.current.scrollTop = 0;
+  }, [data]);
 
   return (
     <Page title="Notifications" className="alert-list-page">

@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataFetched } from '../records/DataFetched';
+import { afterFirstScreen, resetFirstScreenForTests } from './firstScreen';
 import { navigation } from './navigation/stack';
 import { useScreenLoad } from './useScreenLoad';
 
@@ -54,6 +55,17 @@ describe('useScreenLoad with a first-screen read', () => {
     expect(result.current.data).toBe('refreshed rows');
   });
 
+  it('lets work waiting for the first screen start once it shows its first rows, not before', async () => {
+    resetFirstScreenForTests();
+    let started = 0;
+    afterFirstScreen(() => started++);
+    const { firsts } = start();
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(started).toBe(0);
+    await answer(firsts[0], 'first rows');
+    expect(started).toBe(1);
+  });
+
   it('a read that answers after a later one never replaces it', async () => {
     const { result, firsts, wholes, fetched } = start();
     await act(() => vi.advanceTimersByTimeAsync(100));
@@ -95,4 +107,202 @@ describe('useScreenLoad: the end of a load', () => {
     expect(result.current.loadEnded).toBe(true);
     expect(result.current.data).toBeNull();
   });
+});
+
+const dialogs = () => navigation.routes().map((r) => r.label);
+
+describe('useScreenLoad with a key', () => {
+  function start(order?: 'fetch-then-read') {
+    const reads: { key: string; loadKey: string; answer: Deferred<string | null> }[] = [];
+    const fetches: { key: string; answer: Deferred<DataFetched | null> }[] = [];
+    const hook = renderHook(() =>
+      useScreenLoad<string, string>({
+        delayMs: 100,
+        key: '2024',
+        order,
+        read: (key, { loadKey }) => (reads.push({ key, loadKey, answer: deferred() }), reads.at(-1)!.answer.promise),
+        fetch: (key) => (fetches.push({ key, answer: deferred() }), fetches.at(-1)!.answer.promise),
+      }),
+    );
+    return { ...hook, reads, fetches };
+  }
+
+  it('a new key loads at once; each read takes the key current when it is issued, and its load\'s key', async () => {
+    const { result, reads, fetches } = start();
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(fetches.map((f) => f.key)).toEqual(['2024']);
+    act(() => result.current.loadKey('2023'));
+    expect(fetches.map((f) => f.key)).toEqual(['2024', '2023']);
+    expect(result.current.currentKey()).toBe('2023');
+    // The first load's fetch answers after the key has moved on: its read is of the key now current.
+    await act(async () => fetches[0]!.answer.resolve(new DataFetched(true, 'ok')));
+    expect(reads.map(({ key, loadKey }) => [key, loadKey])).toEqual([['2024', '2024'], ['2023', '2023'], ['2023', '2024']]);
+  });
+
+  it('draws a key at once when told to, else with the next read that is drawn', async () => {
+    const { result, reads } = start();
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    act(() => result.current.loadKey('2023'));
+    expect(result.current.key).toBe('2024');
+    await act(async () => reads.at(-1)!.answer.resolve('row of 2023'));
+    expect([result.current.key, result.current.data]).toEqual(['2023', 'row of 2023']);
+    act(() => result.current.loadKey('2022', { draw: true }));
+    expect([result.current.key, result.current.data]).toEqual(['2022', 'row of 2023']);
+  });
+
+  it('is waiting from the start of each load until one of the cache reads answers', async () => {
+    const { result, reads } = start();
+    expect(result.current.waiting).toBe(true);
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    await act(async () => reads[0]!.answer.resolve(null));
+    expect(result.current.waiting).toBe(false);
+    act(() => result.current.loadKey('2023'));
+    expect(result.current.waiting).toBe(true);
+    await act(async () => reads[1]!.answer.resolve('row of 2023'));
+    expect(result.current.waiting).toBe(false);
+  });
+
+  it('fetch first: the cache is read only after a fetch that stored', async () => {
+    const { result, reads, fetches } = start('fetch-then-read');
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect([reads.length, fetches.length]).toEqual([0, 1]);
+    // Nothing stored, nothing to say: no read, no dialog.
+    await act(async () => fetches[0]!.answer.resolve(null));
+    expect(reads).toHaveLength(0);
+    expect(dialogs()).toEqual([]);
+    act(() => result.current.loadKey('2023'));
+    await act(async () => fetches[1]!.answer.resolve(new DataFetched(true, 'ok')));
+    expect(reads.map((r) => r.key)).toEqual(['2023']);
+  });
+
+  it('once the screen is gone a new key starts nothing', async () => {
+    const { result, unmount, fetches } = start();
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    const { loadKey } = result.current;
+    unmount();
+    loadKey('2023');
+    expect(fetches).toHaveLength(1);
+  });
+});
+
+describe('useScreenLoad: what the screen shows', () => {
+  it('without keepOnEmpty a read that finds nothing empties the screen at its next redraw, not before', async () => {
+    const reads: Deferred<string | null>[] = [];
+    const { result } = renderHook(() =>
+      useScreenLoad<string, string>({
+        delayMs: 0,
+        key: 'day',
+        keepOnEmpty: false,
+        read: () => (reads.push(deferred()), reads.at(-1)!.promise),
+        fetch: () => new Promise(() => {}),
+      }),
+    );
+    await act(async () => reads[0]!.resolve('day row'));
+    act(() => result.current.loadKey('month'));
+    await act(async () => reads[1]!.resolve(null));
+    expect(result.current.data).toBe('day row');
+    act(() => result.current.loadKey('year', { draw: true }));
+    expect(result.current.data).toBeNull();
+  });
+
+  it('starts at once without a delay; a reply shown as it is follows what was read; the fetch waits for the read when told', async () => {
+    const read = deferred<string | null>();
+    const fetch = vi.fn(() => Promise.resolve({ show: (shown: string | null) => `${shown} + reply` }));
+    const onFetched = vi.fn();
+    const { result } = renderHook(() => useScreenLoad<string>({ delayMs: 0, order: 'read-then-fetch', read: () => read.promise, fetch, onFetched }));
+    await act(async () => {});
+    expect(fetch).not.toHaveBeenCalled();
+    await act(async () => read.resolve('plants'));
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(onFetched).toHaveBeenCalledTimes(1);
+    expect(result.current.data).toBe('plants + reply');
+  });
+
+  it('tells the screen that the fetch has answered only while it is there, and not for an unreadable reply', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const late = deferred<DataFetched>();
+    const fetch = vi.fn<() => Promise<DataFetched>>().mockRejectedValueOnce(new Error('the text is not JSON')).mockReturnValueOnce(late.promise);
+    const onFetched = vi.fn();
+    const { result, unmount } = renderHook(() => useScreenLoad<string>({ delayMs: 0, read: async () => null, fetch, onFetched }));
+    await act(async () => {});
+    expect(onFetched).not.toHaveBeenCalled();
+    void result.current.load();
+    unmount();
+    await act(async () => late.resolve(new DataFetched(false, 'Server Error')));
+    expect(onFetched).not.toHaveBeenCalled();
+    expect(dialogs()).toEqual([]);
+  });
+});
+
+it('useScreenLoad without a fetch reads the cache once, at once, and ends there', async () => {
+  const read = vi.fn(async () => 'stored row');
+  const { result } = renderHook(() => useScreenLoad<string>({ delayMs: 0, read }));
+  await act(async () => {});
+  expect(read).toHaveBeenCalledTimes(1);
+  expect([result.current.data, result.current.loadEnded]).toEqual(['stored row', true]);
+});
+
+describe('useScreenLoad: a list with further pages', () => {
+  function start() {
+    const reads: { after: string; answer: Deferred<string[] | null> }[] = [];
+    const hook = renderHook(() =>
+      useScreenLoad<string[]>({
+        delayMs: 0,
+        read: (_, { after }) => (reads.push({ after, answer: deferred() }), reads.at(-1)!.answer.promise),
+        fetch: async () => new DataFetched(true, 'ok'),
+        found: (rows) => rows.length > 0,
+      }),
+    );
+    return { ...hook, reads };
+  }
+
+  it('appears with the first read that finds a row; from then on an empty read empties it', async () => {
+    const { result, reads } = start();
+    await act(async () => reads[0]!.answer.resolve([]));
+    expect(result.current.data).toBeNull();
+    await act(async () => reads[1]!.answer.resolve(['a']));
+    act(() => result.current.readAgain());
+    await act(async () => reads[2]!.answer.resolve([]));
+    expect(result.current.data).toEqual([]);
+    expect(reads.map((r) => r.after)).toEqual(['start', 'fetch', 'again']);
+  });
+
+  it('a further page that stored reads the cache again; a failed one shows its message; none once the screen is gone', async () => {
+    const { result, reads, unmount } = start();
+    await act(async () => reads[0]!.answer.resolve(['a']));
+    await act(() => result.current.fetchMore(async () => new DataFetched(true, 'ok')));
+    expect(reads.map((r) => r.after)).toEqual(['start', 'fetch', 'more']);
+    await act(async () => reads[2]!.answer.resolve(['a', 'b']));
+    expect(result.current.data).toEqual(['a', 'b']);
+
+    await act(() => result.current.fetchMore(async () => new DataFetched(false, 'Server Error')));
+    expect(dialogs()).toEqual(['ErrorAlert']);
+    act(() => navigation.resetForTests());
+
+    const page = deferred<DataFetched>();
+    const asked = result.current.fetchMore(() => page.promise);
+    unmount();
+    await act(async () => page.resolve(new DataFetched(false, 'Server Error')));
+    await asked;
+    expect([reads.length, dialogs()]).toEqual([3, []]);
+  });
+});
+
+it('useScreenLoad: what follows an action, and a load asked for, come to nothing once the screen is gone', async () => {
+  const fetch = vi.fn(async () => new DataFetched(true, 'ok'));
+  const { result, unmount } = renderHook(() => useScreenLoad<string>({ delayMs: 0, read: async () => null, fetch }));
+  await act(async () => {});
+  const followed = vi.fn();
+  await act(() => result.current.ifShown(Promise.resolve('sent'), followed));
+  expect(followed).toHaveBeenCalledExactlyOnceWith('sent');
+
+  const action = deferred<string>();
+  const { ifShown, load } = result.current;
+  const following = ifShown(action.promise, followed);
+  unmount();
+  action.resolve('sent late');
+  await following;
+  await load();
+  expect(followed).toHaveBeenCalledTimes(1);
+  expect(fetch).toHaveBeenCalledTimes(1);
 });

@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
+import { showPhotoSourceSheet, usePhotoAddress } from '../app/photos';
 import { database, type DBPlantList } from '../cache';
 import { showErrorAlert, whileApiCalling } from '../app/dialogs/alerts';
-import { errorText } from '../app/dialogs/runAction';
 import { hideCurrentSnackBar } from '../app/dialogs/snackbar';
 import { Page } from '../app/frame/Page';
 import { asset } from '../app/assets';
@@ -9,10 +9,10 @@ import { useRouteId } from '../app/navigation/RouteContext';
 import { navigation } from '../app/navigation/stack';
 import { MyStyles, OldMyStyles } from '../app/styles/MyStyles';
 import { h, w } from '../app/styles/scale';
-import { platform } from '../platform';
-import { ComplaintForm, type ComplaintChoices, type ChoicesFetched } from '../records/ComplaintForm';
+import { platform, type DeviceFile } from '../platform';
+import { useScreenLoad } from '../app/useScreenLoad';
+import { ComplaintForm, type ComplaintChoices } from '../records/ComplaintForm';
 import { plantChoices, storeComplaintOf, subCategoriesOf, validationMessage, MAX_ATTACHMENTS_MESSAGE, type FormChoices } from './complaintForm';
-import { showPhotoSourceSheet } from './PhotoSourceSheet';
 import { useAttachments } from './useAttachments';
 import './complaints.css';
 
@@ -24,39 +24,25 @@ interface Choices extends ComplaintChoices {
 
 const NO_CHOICES: Choices = { plants: [], priorities: [], categories: [], subCategories: [] };
 
-/** Plants from the cache, then the priorities, categories and sub-categories from "ticket-data". */
-function useFormChoices(): Choices {
-  const [choices, setChoices] = useState<Choices>(NO_CHOICES);
-  useEffect(() => {
-    let alive = true;
-    const load = async () => {
-      const plants = plantChoices(await database.getAllPlantsList());
-      if (!alive) return;
-      setChoices((c) => ({ ...c, plants }));
-      let outcome: ChoicesFetched;
-      try {
-        outcome = await ComplaintForm.getComplaintChoices();
-      } catch (e) {
-        // An unreadable reply: the pickers keep no choices, without a dialog.
-        console.warn('ticket-data request failed:', errorText(e));
-        return;
-      }
-      if (!alive) return;
-      hideCurrentSnackBar();
-      if (!outcome.status) {
-        showErrorAlert(outcome.message);
-        return;
-      }
+/**
+ * Plants from the cache, then the priorities, categories and sub-categories from "ticket-data"; with
+ * the page's `ifShown` for what follows the submission.
+ */
+function useFormChoices() {
+  const { data, ifShown } = useScreenLoad<Choices>({
+    delayMs: FORM_START_DELAY_MS,
+    order: 'read-then-fetch',
+    read: async () => ({ ...NO_CHOICES, plants: plantChoices(await database.getAllPlantsList()) }),
+    fetch: async () => {
+      const outcome = await ComplaintForm.getComplaintChoices();
+      if (!outcome.status) return outcome;
       const { choices: server } = outcome;
-      setChoices((c) => ({ ...c, ...server }));
-    };
-    const timer = setTimeout(() => load().catch((e: unknown) => console.warn('complaint choices failed:', errorText(e))), FORM_START_DELAY_MS);
-    return () => {
-      alive = false;
-      clearTimeout(timer);
-    };
-  }, []);
-  return choices;
+      return { show: (shown) => ({ ...(shown ?? NO_CHOICES), ...server }) };
+    },
+    // The service has answered: a snack bar still showing goes.
+    onFetched: hideCurrentSnackBar,
+  });
+  return { choices: data ?? NO_CHOICES, ifShown };
 }
 
 /** A picker over its choices: the hint until a choice is made; without choices it does not open. */
@@ -97,19 +83,18 @@ function Label({ children }: { children: ReactNode }) {
 
 const EMPTY_FORM: FormChoices = { alternateContact: '', title: '', description: '' };
 
+/** An attached photo, drawn from its bytes. */
+function Thumbnail({ file }: { file: DeviceFile }) {
+  const address = usePhotoAddress(file);
+  return address ? <img src={address} alt="" /> : null;
+}
+
 /** The page "Add Complaint": plant, priority, category, sub-category, texts and up to three photos. */
 export function ComplaintFormScreen() {
   const routeId = useRouteId();
-  const choices = useFormChoices();
+  const { choices, ifShown } = useFormChoices();
   const [form, setForm] = useState<FormChoices>(EMPTY_FORM);
   const { attachments, pick, remove, isFull } = useAttachments();
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const set = (change: Partial<FormChoices>) => setForm((f) => ({ ...f, ...change }));
   const subChoices = subCategoriesOf(choices.subCategories, form.category);
@@ -120,7 +105,7 @@ export function ComplaintFormScreen() {
       showErrorAlert(MAX_ATTACHMENTS_MESSAGE);
       return;
     }
-    showPhotoSourceSheet((source) => void pick(source));
+    showPhotoSourceSheet('Attach a photo', (source) => void pick(source));
   };
 
   const submitComplaint = useCallback(async () => {
@@ -129,12 +114,13 @@ export function ComplaintFormScreen() {
       showErrorAlert(message);
       return;
     }
-    const outcome = await whileApiCalling(() => ComplaintForm.storeComplaint(storeComplaintOf(form, platform.name()), attachments.map((a) => a.file)));
-    if (!alive.current) return;
-    if (outcome.status) {
-      if (routeId !== null) navigation.remove(routeId, 'close');
-    } else showErrorAlert(outcome.message);
-  }, [attachments, form, routeId]);
+    const sent = whileApiCalling(() => ComplaintForm.storeComplaint(storeComplaintOf(form, platform.name()), attachments.map((a) => a.file)));
+    await ifShown(sent, (outcome) => {
+      if (outcome.status) {
+        if (routeId !== null) navigation.remove(routeId, 'close');
+      } else showErrorAlert(outcome.message);
+    });
+  }, [attachments, form, ifShown, routeId]);
 
   return (
     <Page title="Add Complaint" back className="complaint-form-page">
@@ -193,7 +179,7 @@ export function ComplaintFormScreen() {
               {attachments.map((attachment, n) => (
                 <li key={attachment.key}>
                   <button type="button" className="complaint-thumbnail" aria-label={`Remove photo ${n + 1}`} onClick={() => remove(attachment.key)} style={{ width: w(40), height: w(40) }}>
-                    {attachment.url && <img src={attachment.url} alt="" />}
+                    <Thumbnail file={attachment.file} />
                     <img className="complaint-thumbnail-remove" src={asset('images/removeImage.svg')} alt="" style={{ width: w(20), height: w(20) }} />
                   </button>
                 </li>

@@ -1,16 +1,14 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { database, type DBComplaint } from '../cache';
-import { showErrorAlert } from '../app/dialogs/alerts';
-import { errorText } from '../app/dialogs/runAction';
 import { hideCurrentSnackBar } from '../app/dialogs/snackbar';
 import { Page } from '../app/frame/Page';
 import { openRoute } from '../app/navigation/routeTable';
 import { MyStyles } from '../app/styles/MyStyles';
+import { useScreenLoad } from '../app/useScreenLoad';
 import { useWindowedRows } from '../app/useWindowedRows';
 import { fixed, h, sp, w } from '../app/styles/scale';
 import { ComplaintForm } from '../records/ComplaintForm';
 import { ComplaintsListResponse } from '../records/ComplaintsListResponse';
-import type { DataFetched } from '../records/DataFetched';
 import { searchComplaints } from './complaintSearch';
 import './complaints.css';
 
@@ -22,55 +20,25 @@ export const FIRST_SCREEN_COMPLAINTS = 24;
 /** A complaint row's design height with its gap, used until a drawn row can be measured. */
 const COMPLAINT_STRIDE = 90;
 
+const NO_ROWS: readonly DBComplaint[] = [];
+
 /**
  * The cached complaints and their load: a cache read and the fetch together, a second read after a
- * successful fetch. Reads answer in the order issued, so the read issued last decides what is shown.
- * Nothing arrives on screen, and no dialog opens, once the page is gone.
+ * successful fetch; an empty cache is an empty list. A complaint filed from any page makes the list
+ * load again.
  */
 function useComplaints() {
-  const [rows, setRows] = useState<readonly DBComplaint[]>([]);
-  const alive = useRef(true);
-
-  const setDataFromDB = useCallback((firstScreenFirst = false) => {
-    const show = (read: DBComplaint[]) => {
-      if (alive.current) setRows(read);
-    };
+  const { data, load, readAgain } = useScreenLoad<readonly DBComplaint[]>({
+    delayMs: COMPLAINTS_START_DELAY_MS,
     // On a load, a first screen's complaints show before the whole list has been read.
-    const whole = firstScreenFirst
-      ? database.getFirstComplaints(FIRST_SCREEN_COMPLAINTS).then(show).then(() => database.getAllComplaints())
-      : database.getAllComplaints();
-    whole.then(show).catch((e: unknown) => console.warn('cache read failed:', errorText(e)));
-  }, []);
-
-  const getComplaints = useCallback(async () => {
-    setDataFromDB(true);
-    let outcome: DataFetched;
-    try {
-      outcome = await ComplaintsListResponse.getComplaintsAndStore();
-    } catch (e) {
-      // An unreadable reply: the page keeps what it shows, without a dialog.
-      console.warn('complaint fetch failed:', errorText(e));
-      return;
-    }
-    if (!alive.current) return;
-    hideCurrentSnackBar();
-    if (!outcome.status) showErrorAlert(outcome.message);
-    else setDataFromDB();
-  }, [setDataFromDB]);
-
-  useEffect(() => {
-    alive.current = true;
-    const timer = setTimeout(() => void getComplaints(), COMPLAINTS_START_DELAY_MS);
-    // A complaint filed from any page makes the list load again.
-    const unsubscribe = ComplaintForm.whenComplaintStored(() => void getComplaints());
-    return () => {
-      alive.current = false;
-      clearTimeout(timer);
-      unsubscribe();
-    };
-  }, [getComplaints]);
-
-  return { rows, setDataFromDB, getComplaints };
+    readFirst: () => database.getFirstComplaints(FIRST_SCREEN_COMPLAINTS),
+    read: () => database.getAllComplaints(),
+    fetch: () => ComplaintsListResponse.getComplaintsAndStore(),
+    // The service has answered: a snack bar still showing goes.
+    onFetched: hideCurrentSnackBar,
+  });
+  useEffect(() => ComplaintForm.whenComplaintStored(() => void load()), [load]);
+  return { rows: data ?? NO_ROWS, setDataFromDB: readAgain, getComplaints: load };
 }
 
 function ComplaintRow({ row }: { row: DBComplaint }) {

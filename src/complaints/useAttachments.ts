@@ -7,23 +7,7 @@ import { MAX_ATTACHMENTS, MAX_ATTACHMENTS_MESSAGE, PHOTO_MAX_EDGE, PHOTO_QUALITY
 export interface Attachment {
   readonly key: number;
   readonly file: DeviceFile;
-  /** The thumbnail's object address; released when the photo is removed or the page goes. */
-  readonly url: string | null;
 }
-
-async function thumbnailOf(file: DeviceFile): Promise<string | null> {
-  try {
-    const bytes = await file.readBytes();
-    return URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }));
-  } catch (e) {
-    console.warn('photo preview failed:', errorText(e));
-    return null;
-  }
-}
-
-const release = (attachment: Attachment) => {
-  if (attachment.url) URL.revokeObjectURL(attachment.url);
-};
 
 /**
  * The photos of the complaint form, in the order picked, at most three. The limit holds also for a pick
@@ -44,7 +28,6 @@ export function useAttachments() {
     alive.current = true;
     return () => {
       alive.current = false;
-      current.current.forEach(release);
     };
   }, []);
 
@@ -64,23 +47,13 @@ export function useAttachments() {
         showErrorAlert(MAX_ATTACHMENTS_MESSAGE);
         return;
       }
-      const url = await thumbnailOf(file);
-      if (!alive.current || isFull()) {
-        if (url) URL.revokeObjectURL(url);
-        if (alive.current) showErrorAlert(MAX_ATTACHMENTS_MESSAGE);
-        return;
-      }
-      update([...current.current, { key: nextKey.current++, file, url }]);
+      update([...current.current, { key: nextKey.current++, file }]);
     },
     [isFull, update],
   );
 
   const remove = useCallback(
-    (key: number) => {
-      const gone = current.current.find((a) => a.key === key);
-      if (gone) release(gone);
-      update(current.current.filter((a) => a.key !== key));
-    },
+    (key: number) => update(current.current.filter((a) => a.key !== key)),
     [update],
   );
 

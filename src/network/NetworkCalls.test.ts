@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { resetPlatformForTests, setPlatformForTests, type DeviceFile } from '../platform';
 import { createCapacitorHttp, type NativeHttpOptions as HttpOptions, type NativeHttpResponse as HttpResponse } from '../platform/capacitor/http';
-import { androidRequestBody } from '../test/androidHttpBody';
+import { androidRequestBody, concat } from '../test/androidHttpBody';
 import { NetworkCalls, setBaseUrlForTests, setRequestTimeoutForTests, type API_Data } from './NetworkCalls';
 import { expectLogged, logged } from '../test/logs';
 
@@ -36,16 +36,6 @@ const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padSt
 /** One character per byte, so a multipart body can be split as text without losing bytes. */
 const binary = (bytes: Uint8Array) => Array.from(bytes, (b) => String.fromCharCode(b)).join('');
 const unbinary = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
-
-function concat(chunks: Uint8Array[]): Uint8Array {
-  const all = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
-  let at = 0;
-  for (const c of chunks) {
-    all.set(c, at);
-    at += c.length;
-  }
-  return all;
-}
 
 interface Received {
   method: string;

@@ -6,7 +6,6 @@ import { Controller } from '../app/frame/Controller';
 import { ControllerRegistry } from '../app/frame/registry';
 import { navigation } from '../app/navigation/stack';
 import type { MemoryPlatform } from '../platform';
-import { OnePlantResponse } from '../records/OnePlantResponse';
 import { allPlantsSample, dashboardSample, plantSample } from '../test/samples/allPlants';
 import { back, endProcess, freshProcess, pullDown, refreshing, renderApp, serve, stackLabels } from '../test/harness';
 import { advance, fakeScreenTimers, settle, withRealTimers } from '../test/timers';
@@ -16,8 +15,6 @@ import { HomeDashboard } from './HomeDashboard';
 vi.mock('./OnePlantHomeScreen', () => ({
   OnePlantHomeScreen: ({ plantId, plantName }: { plantId: number; plantName?: string }) => <div>{`frame of ${plantName} (${typeof plantId} ${plantId})`}</div>,
 }));
-// jsdom has no layout to draw a chart in; the gauge's value stays readable on its host.
-vi.mock('echarts/core', () => ({ init: () => ({ setOption() {}, dispose() {} }), use() {} }));
 
 type Row = Partial<DBPlantList> & { id: number };
 
@@ -280,7 +277,6 @@ describe('what it shows', () => {
   it('a tap selects the plant and opens its frame; closing the frame hides the snack bar', async () => {
     await loaded([plant(3, 'Three'), plant(12, 'Twelve')]);
     fireEvent.click(screen.getByRole('button', { name: 'Twelve' }));
-    expect(OnePlantResponse.selectedPlantID).toBe('12');
     expect(stackLabels()).toEqual(['HomeDashboard', 'OnePlantHomeScreen']);
     expect(screen.getByText('frame of Twelve (number 12)')).toBeInTheDocument();
 

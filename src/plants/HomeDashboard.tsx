@@ -7,7 +7,6 @@ import { NotificationBell } from '../app/frame/NotificationBell';
 import { openRoute } from '../app/navigation/routeTable';
 import { h, sp, w } from '../app/styles/scale';
 import { useScreenLoad } from '../app/useScreenLoad';
-import { OnePlantResponse } from '../records/OnePlantResponse';
 import { PlantListData } from '../records/PlantListData';
 import { GaugeCard } from './home/GaugeCard';
 import { cachedText, firstScreenFromDb, setDataFromDb, type HomeData } from './home/homeData';
@@ -19,11 +18,9 @@ import './home/home.css';
 /** Wait after the page starts before the first cache read and fetch. */
 export const HOME_START_DELAY_MS = 300;
 
-/** Opens a plant: it becomes the selected plant and its frame is pushed; closing the frame hides any snack bar. */
+/** Opens a plant's frame, its id as the parameter; closing the frame hides any snack bar. */
 function openPlant(row: DBPlantList): void {
   if (row.id === undefined) return;
-  // Fetches that read the chosen plant still find it here.
-  OnePlantResponse.selectedPlantID = String(row.id);
   openRoute('OnePlantHomeScreen', { plantId: row.id, plantName: row.plantName }, { onRemoved: () => hideCurrentSnackBar() });
 }
 

@@ -8,8 +8,6 @@ import { InfoScreen } from './InfoScreen';
 import { InvertorDetails } from './InvertorDetails';
 import { dcPower } from './inverterValues';
 
-vi.mock('./charts/echartsGauge', () => ({ drawGauge: () => ({ dispose() {} }) }));
-
 beforeEach(async () => {
   freshProcess();
   await database.resetDb();

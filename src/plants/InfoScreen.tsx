@@ -5,10 +5,10 @@ import { Page } from '../app/frame/Page';
 import { MyStyles } from '../app/styles/MyStyles';
 import { fixed, h, w } from '../app/styles/scale';
 import { UIHelper } from '../app/UIHelper';
+import { useScreenLoad } from '../app/useScreenLoad';
 import { readPlant } from './plantRows';
 import { unitText } from './detail/values';
 import { PowerWeatherCard, type PowerWeatherCardLook } from './PowerWeatherCard';
-import { useCachedOnce } from './useCachedOnce';
 import './plantPages.css';
 
 const INFO_CARD_LOOK: Partial<PowerWeatherCardLook> = Object.freeze({
@@ -37,7 +37,7 @@ export function infoRows(plant: DBOnePlant): [label: string, value: string][] {
 
 /** The "Info" view of one plant's frame: the plant as the detail page last stored it. */
 export function InfoScreen({ plantId }: { plantId: number }) {
-  const plant = useCachedOnce(() => readPlant(plantId));
+  const { data: plant } = useScreenLoad({ delayMs: 0, read: () => readPlant(plantId) });
 
   const _boxColumn = (row: DBOnePlant) => <PowerWeatherCard plant={row} look={INFO_CARD_LOOK} />;
   const _createInfoList = (row: DBOnePlant) => (

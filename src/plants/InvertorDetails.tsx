@@ -5,10 +5,10 @@ import type { DBInverter, DBOnePlant } from '../cache';
 import { Page } from '../app/frame/Page';
 import { FontFamilies } from '../app/styles/MyStyles';
 import { fixed, h, sp, w } from '../app/styles/scale';
+import { useScreenLoad } from '../app/useScreenLoad';
 import { readInverters, readPlant } from './plantRows';
 import { generationRows, tableRows } from './inverterValues';
 import { PowerWeatherCard, type PowerWeatherCardLook } from './PowerWeatherCard';
-import { useCachedOnce } from './useCachedOnce';
 import 'swiper/css';
 import './plantPages.css';
 
@@ -118,7 +118,7 @@ function InverterCarousel({ inverters }: { inverters: readonly DBInverter[] }) {
 
 /** The "Inverters" view of one plant's frame: the plant and its inverters as the detail page last stored them. */
 export function InvertorDetails({ plantId }: { plantId: number }) {
-  const data = useCachedOnce(() => setDataFromDB(plantId));
+  const { data } = useScreenLoad({ delayMs: 0, read: () => setDataFromDB(plantId) });
   return (
     <Page title="Inverter Details" back className="plant-page inverter-page">
       {data !== null && (

@@ -3,14 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { database } from '../cache';
 import { Dashboard } from '../app/frame/Dashboard';
 import { navigation } from '../app/navigation/stack';
-import { OnePlantResponse } from '../records/OnePlantResponse';
 import { back, endProcess, freshProcess, renderApp, stackLabels } from '../test/harness';
 import { plantRow } from '../test/samples/plantRow';
 import { detailsReply, servePlantDetails } from '../test/servePlant';
 import { advance, fakeScreenTimers, settle } from '../test/timers';
 import { OnePlantHomeScreen } from './OnePlantHomeScreen';
-
-vi.mock('./charts/echartsGauge', () => ({ drawGauge: () => ({ dispose() {} }) }));
 
 const GREEN = '#7CB305';
 const GREY = '#A2A1A1';
@@ -19,7 +16,6 @@ beforeEach(async () => {
   freshProcess();
   await database.resetDb();
   await database.insertOnePlant(plantRow({ lastUpdated: 'cached' }));
-  OnePlantResponse.selectedPlantID = '12';
   fakeScreenTimers();
 });
 

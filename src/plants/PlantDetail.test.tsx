@@ -2,19 +2,15 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { database } from '../cache';
 import { navigation } from '../app/navigation/stack';
-import { OnePlantResponse } from '../records/OnePlantResponse';
 import { endProcess, freshProcess, pullDown, refreshing, renderApp, stackLabels } from '../test/harness';
 import { plantRow } from '../test/samples/plantRow';
 import { detailsReply, servePlantDetails } from '../test/servePlant';
 import { advance, fakeScreenTimers, settle } from '../test/timers';
 import { OnePlantHomeScreen } from './OnePlantHomeScreen';
 
-vi.mock('./charts/echartsGauge', () => ({ drawGauge: () => ({ dispose() {} }) }));
-
 beforeEach(async () => {
   freshProcess();
   await database.resetDb();
-  OnePlantResponse.selectedPlantID = '12';
 });
 
 afterEach(() => {

@@ -106,9 +106,9 @@ export function PlantDetail({ plantId, plantName }: { plantId: number; plantName
                   ['consumption', _consumption(), 15],
                   ['grid', _gridPower(), 15],
                   ['saving', _costSaing(), 15],
-                  ['benefits', <EnvBenifit plantId={plant.id === undefined ? '' : String(plant.id)} />, 15],
-                  ['history', <BarGraphScreen plantId={plant.id} />, 10],
-                  ['expected', <ActualExpectedScreen />, 20],
+                  ['benefits', <EnvBenifit plantId={plantId} />, 15],
+                  ['history', <BarGraphScreen plantId={plantId} />, 10],
+                  ['expected', <ActualExpectedScreen plantId={plantId} />, 20],
                 ]}
               />
             </div>

@@ -1,10 +1,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { plantRow } from '../test/samples/plantRow';
 import { PowerWeatherCard } from './PowerWeatherCard';
-
-// jsdom has no layout to draw a chart in; the gauge's value stays readable on its host.
-vi.mock('./charts/echartsGauge', () => ({ drawGauge: () => ({ dispose() {} }) }));
 
 afterEach(cleanup);
 

@@ -4,7 +4,7 @@ import type { DataFetched } from './DataFetched';
 import { fetchAndStore, type CacheWrite, type FetchDeps } from './framework/fetchAndStore';
 import { ActualExpectedDataRecord, YEARLY, type ActualExpectedData as ActualExpectedDataType } from './ActualExpectedRecords';
 import { liveDeps } from './liveDeps';
-import { OnePlantResponse } from './OnePlantResponse';
+import { plantKey } from './plantKey';
 
 export { YEARLY } from './ActualExpectedRecords';
 export type ActualExpectedData = ActualExpectedDataType;
@@ -27,14 +27,15 @@ function actualExpectedWrites(plantID: string, year: string) {
 }
 
 /**
- * Fetches the year's actual and expected generation of the plant chosen on the dashboard and, on
- * status 1, replaces its cached row. Completes with the outcome, or fails on an unreadable reply.
+ * Fetches the year's actual and expected generation of the plant and, on status 1, replaces its cached
+ * row; without a plant it asks for all plants, whose row is kept under the empty key. Completes with the
+ * outcome, or fails on an unreadable reply.
  */
-function getActualExpectedAndStore(year: string, deps?: Partial<FetchDeps<MyDatabase>>): Promise<DataFetched> {
-  const plantID = OnePlantResponse.selectedPlantID;
+function getActualExpectedAndStore(plantId: number | undefined, year: string, deps?: Partial<FetchDeps<MyDatabase>>): Promise<DataFetched> {
+  const plantID = plantKey(plantId);
   return fetchAndStore(
     {
-      address: `${NetworkCalls.BASE_URL}plant-expected-actual-chart?&plant_id=${plantID === '' ? 'all' : plantID}&time=${YEARLY}&date=${year}`,
+      address: `${NetworkCalls.BASE_URL}plant-expected-actual-chart?&plant_id=${plantId ?? 'all'}&time=${YEARLY}&date=${year}`,
       parse: ActualExpectedDataRecord.fromJson,
       writes: actualExpectedWrites(plantID, year),
     },

@@ -4,6 +4,7 @@ import { EnvironmntBenefits } from './EnvironmntBenefits';
 import { decodeObject } from './framework/defineRecord';
 import { fetchAndStore, type CacheWrite, type FetchDeps, type RequestOutcome } from './framework/fetchAndStore';
 import { liveDeps } from './liveDeps';
+import { plantKey } from './plantKey';
 
 /** How one request of the environmental benefits ended. */
 export type EnvOutcome =
@@ -20,7 +21,7 @@ const ENDED: EnvOutcome = { kind: 'ended' };
  * Asks for the benefits of one period and, on status 1, stores the reply's row under the plant id that
  * the request carried. A reply that arrives after a logout stores nothing. Never rejects.
  */
-export async function requestEnvData(word: string, plantId: string, dateKey: string, deps?: Partial<FetchDeps<MyDatabase>>): Promise<EnvOutcome> {
+export async function requestEnvData(word: string, plantId: number, dateKey: string, deps?: Partial<FetchDeps<MyDatabase>>): Promise<EnvOutcome> {
   const live = liveDeps(deps);
   // Only a failed request is reported; the fetch's own outcome does not tell it from a refusal.
   const asked: { outcome?: RequestOutcome } = {};
@@ -31,7 +32,7 @@ export async function requestEnvData(word: string, plantId: string, dateKey: str
         address: `${NetworkCalls.BASE_URL}plant-environment-chart?plant_id=${plantId}&time=${word}&date=${dateKey}`,
         parse: (text) => EnvironmntBenefits.fromJson(decodeObject(text, EnvironmntBenefits.name)),
         writes: (reply): CacheWrite<MyDatabase>[] => {
-          const row = EnvironmntBenefits.toRow(reply, plantId);
+          const row = EnvironmntBenefits.toRow(reply, plantKey(plantId));
           return [{ label: 'insertOnePlantEnv', run: (db) => db.insertOnePlantEnv(row) }];
         },
       },

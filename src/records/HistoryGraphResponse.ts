@@ -5,6 +5,7 @@ import { fetchAndStore, type CacheWrite, type FetchDeps } from './framework/fetc
 import { RecordParseError } from './framework/RecordParseError';
 import { HistoryGraphResponseRecord, Labels, Result, type HistoryGraphResponse as HistoryGraphResponseType } from './HistoryGraphRecords';
 import { liveDeps } from './liveDeps';
+import { plantKey } from './plantKey';
 
 export { Labels, Result } from './HistoryGraphRecords';
 export type HistoryGraphResponse = HistoryGraphResponseType;
@@ -45,7 +46,7 @@ function historyWrites(period: HistoryPeriod, date: string, plantID: string) {
  * totals of that period. Completes with the outcome, or fails with the parse error of an unreadable reply.
  */
 function getDataAndStore(period: HistoryPeriod, date: string, plantId: number, deps?: Partial<FetchDeps<MyDatabase>>): Promise<DataFetched> {
-  const plantID = String(plantId);
+  const plantID = plantKey(plantId);
   return fetchAndStore(
     {
       address: `${NetworkCalls.BASE_URL}plant-chart-data?plant_id=${plantID}&date=${date}&time=${period}`,

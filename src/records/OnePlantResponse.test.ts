@@ -20,14 +20,6 @@ async function stored(cache: RecordingCache, plantId = 12) {
   return { plants: rows.map((r) => r.toJson()), inverters: inverters.map((r) => r.toJson()) };
 }
 
-describe('OnePlantResponse.selectedPlantID', () => {
-  it('is the text last written', () => {
-    OnePlantResponse.selectedPlantID = '42';
-    OnePlantResponse.selectedPlantID = '7';
-    expect(OnePlantResponse.selectedPlantID).toBe('7');
-  });
-});
-
 describe('OnePlantResponse.getOnePlantDetails', () => {
   it('asks for the chosen plant and issues, per plant: delete, upsert, delete its inverters, insert each', async () => {
     const cache = recordingCache();

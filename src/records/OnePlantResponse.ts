@@ -10,9 +10,6 @@ export { Inverter, Result } from './OnePlantRecords';
 export type { InverterRow, OnePlantRow } from './OnePlantRecords';
 export type OnePlantResponse = OnePlantResponseType;
 
-/** Kept for the process; never cleared, not even at logout. */
-let selectedPlantID = '';
-
 /**
  * The cache operations of a status-1 "plant-details" reply, for each plant in reply order: the chosen
  * plant's row goes, the plant's row is stored, its inverters go and are stored again one by one. A
@@ -58,19 +55,4 @@ function getOnePlantDetails(plantId: number, deps?: Partial<FetchDeps<MyDatabase
   );
 }
 
-export type OnePlantResponseApi = typeof OnePlantResponseRecord & {
-  /** The id text of the plant chosen on the Home dashboard, written by the plant-card tap; "" until then. */
-  selectedPlantID: string;
-  getOnePlantDetails: typeof getOnePlantDetails;
-};
-
-export const OnePlantResponse: OnePlantResponseApi = Object.freeze({
-  ...OnePlantResponseRecord,
-  get selectedPlantID(): string {
-    return selectedPlantID;
-  },
-  set selectedPlantID(id: string) {
-    selectedPlantID = id;
-  },
-  getOnePlantDetails,
-});
+export const OnePlantResponse = Object.freeze({ ...OnePlantResponseRecord, getOnePlantDetails });

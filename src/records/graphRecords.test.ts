@@ -5,7 +5,6 @@ import { ActualExpectedData } from './ActualExpectedData';
 import { DataFetched } from './DataFetched';
 import { EnvironmntBenefits } from './EnvironmntBenefits';
 import { HistoryGraphResponse } from './HistoryGraphResponse';
-import { OnePlantResponse } from './OnePlantResponse';
 import { describeFetchFailures } from '../test/fetchContract';
 import { answering, recordingCache, type RecordingCache } from '../test/fetchKit';
 
@@ -138,18 +137,17 @@ describe('HistoryGraphResponse.getDataAndStore', () => {
 });
 
 describe('ActualExpectedData.getActualExpectedAndStore', () => {
-  const fetchYear = (cache: RecordingCache, reply: object, year = '2023') =>
-    ActualExpectedData.getActualExpectedAndStore(year, { db: cache.db, get: answering(reply).get });
+  const fetchYear = (cache: RecordingCache, plantId: number | undefined, reply: object, year = '2023') =>
+    ActualExpectedData.getActualExpectedAndStore(plantId, year, { db: cache.db, get: answering(reply).get });
 
   it.each([
-    ['42', 'plant_id=42', '42'],
-    ['', 'plant_id=all', ''],
-  ])('with the chosen plant %j asks for %s and replaces the row under %j', async (chosen, query, plantID) => {
-    OnePlantResponse.selectedPlantID = chosen;
+    [42, 'plant_id=42', '42'],
+    [undefined, 'plant_id=all', ''],
+  ])('with the plant %j asks for %s and replaces the row under %j', async (chosen, query, plantID) => {
     const cache = recordingCache();
     const http = answering(actual);
-    expect(await ActualExpectedData.getActualExpectedAndStore('2023', { db: cache.db, get: http.get })).toEqual(new DataFetched(true, 'ok'));
-    await fetchYear(cache, { ...actual, actual: '990', percentage: undefined });
+    expect(await ActualExpectedData.getActualExpectedAndStore(chosen, '2023', { db: cache.db, get: http.get })).toEqual(new DataFetched(true, 'ok'));
+    await fetchYear(cache, chosen, { ...actual, actual: '990', percentage: undefined });
     expect(http.addresses).toEqual([`${NetworkCalls.BASE_URL}plant-expected-actual-chart?&${query}&time=Yearly&date=2023`]);
     const rows = await cache.db.getOnePlantActualExpected(plantID, '2023');
     expect(rows.map((r) => r.toJson())).toEqual([{ time: 'Yearly', date: '2023', actual: '990', expected: '1200', percentage: null, plantID }]);
@@ -162,17 +160,15 @@ describe('ActualExpectedData.getActualExpectedAndStore', () => {
   });
 
   it('stores a percentage longer than its column is declared, whole', async () => {
-    OnePlantResponse.selectedPlantID = '42';
     const cache = recordingCache();
-    expect((await fetchYear(cache, { ...actual, percentage: '8'.repeat(101) })).status).toBe(true);
+    expect((await fetchYear(cache, 42, { ...actual, percentage: '8'.repeat(101) })).status).toBe(true);
     expect((await cache.db.getOnePlantActualExpected('42', '2023')).map((r) => r.percentage)).toEqual(['8'.repeat(101)]);
   });
 
   it('stores a reply for another year under that year, where the read of the year asked for does not find it', async () => {
-    OnePlantResponse.selectedPlantID = '42';
     const cache = recordingCache();
-    await fetchYear(cache, { ...actual, date: '2022' });
-    await fetchYear(cache, actual);
+    await fetchYear(cache, 42, { ...actual, date: '2022' });
+    await fetchYear(cache, 42, actual);
     expect(await cache.db.getOnePlantActualExpected('42', '2022')).toHaveLength(1);
     expect(await cache.db.getOnePlantActualExpected('42', '2023')).toHaveLength(1);
   });
@@ -190,12 +186,9 @@ describeFetchFailures('HistoryGraphResponse.getDataAndStore', {
 });
 
 describe('ActualExpectedData.getActualExpectedAndStore, failing', () => {
-  beforeAll(() => {
-    OnePlantResponse.selectedPlantID = '17';
-  });
   describeFetchFailures('ActualExpectedData.getActualExpectedAndStore', {
     success: actual,
-    fetch: (cache, get) => ActualExpectedData.getActualExpectedAndStore('2023', { db: cache.db, get }),
+    fetch: (cache, get) => ActualExpectedData.getActualExpectedAndStore(17, '2023', { db: cache.db, get }),
     stored: async (cache) => (await cache.db.getOnePlantActualExpected('17', '2023')).map((r) => r.toJson()),
     unreadable: [
       ['a percentage as a number', { ...actual, percentage: 81.7 }],

@@ -15,7 +15,8 @@ const encoder = new TextEncoder();
 const latin = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0) & 0xff);
 const base64 = (text: string) => Uint8Array.from(atob(text.replace(/\s/g, '')), (c) => c.charCodeAt(0));
 
-function concat(chunks: Uint8Array[]): Uint8Array {
+/** The chunks' bytes one after another. */
+export function concat(chunks: Uint8Array[]): Uint8Array {
   const all = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
   let at = 0;
   for (const c of chunks) {

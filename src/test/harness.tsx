@@ -9,6 +9,7 @@ import { ControllerRegistry } from '../app/frame/registry';
 import { PushNotificationsManager } from '../app/signin/PushNotificationsManager';
 import { installRoutes } from '../routes';
 import { createMemoryPlatform, pressBackButton, resetPlatformForTests, setPlatformForTests, type MemoryPlatform } from '../platform';
+import { resetFirstScreenForTests } from '../app/firstScreen';
 
 /** Installs the app's route table (again, after a test that installed a table of its own). */
 export const installAppRoutes = installRoutes;
@@ -25,6 +26,7 @@ export function freshProcess(name: 'android' | 'ios' | 'web' = 'android'): Memor
   ControllerRegistry.resetForTests();
   PushNotificationsManager.resetForTests();
   NetworkCalls.bearerToken = '';
+  resetFirstScreenForTests();
   return device;
 }
 

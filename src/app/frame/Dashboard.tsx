@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { afterFirstScreen } from '../firstScreen';
 import { Icon } from '../icons/Icon';
 import { router, type RouteName } from '../navigation/routeTable';
 import { h } from '../styles/scale';
@@ -31,7 +32,10 @@ const CENTER: CenterButtonSpec = {
   view: () => router.view('ComplaintListScreen'),
 };
 
-/** The tabs' screens and the pages and dialogs a user opens from them, fetched once the frame shows. */
+/**
+ * The tabs' screens and the pages and dialogs a user opens from them, fetched when the browser is idle
+ * once the first tab has shown its data.
+ */
 const REACHED: readonly RouteName[] = [
   'NotificationsScreen',
   'ComplaintListScreen',
@@ -48,6 +52,6 @@ const REACHED: readonly RouteName[] = [
 
 /** The main frame after sign-in: one tab view above the bottom bar with its centre complaint button. */
 export function Dashboard() {
-  useEffect(() => router.preloadWhenIdle(REACHED), []);
+  useEffect(() => afterFirstScreen(() => router.preloadWhenIdle(REACHED)), []);
   return <TabFrame items={ITEMS} center={CENTER} initial={TAB_HOME} />;
 }

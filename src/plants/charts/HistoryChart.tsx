@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import type { ECharts } from 'echarts/core';
 import { errorText } from '../../app/dialogs/runAction';
 import type { HistoryChartSpec } from './echartsHistory';
+import { mark } from '../../app/marks';
 
 type Drawer = typeof import('./echartsHistory');
 let loading: Promise<Drawer> | undefined;
@@ -38,11 +39,11 @@ export function HistoryChart({ spec, height }: { spec: HistoryChartSpec; height:
         if (gone.current) return;
         // For the benchmarks: a redraw, the number of points it drew and when it started, marked after
         // the frame that shows its last chunk has been painted.
-        const startedAt = performance.mark('history:draw-start').startTime;
+        const startedAt = mark('history:draw-start').startTime;
         const drawn = () =>
           requestAnimationFrame(() =>
             setTimeout(() => {
-              if (!gone.current) performance.mark('history:drawn', { detail: { points: spec.categories.length, startedAt } });
+              if (!gone.current) mark('history:drawn', { points: spec.categories.length, startedAt });
             }),
           );
         chart.current = drawHistory(element, spec, chart.current, drawn);

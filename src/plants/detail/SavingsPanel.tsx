@@ -31,29 +31,25 @@ function SavingsColumn({ picture, lines }: { picture: string; lines: readonly (r
 
 /** Generation and savings of today, the month and the year; the plant row has no totals, so the year stands in. */
 export function SavingsPanel({ plant }: { plant: DBOnePlant }) {
+  const generation: [string, string][] = [
+    ['Today Generation', generationText(plant.dailyGeneration)],
+    ['Monthly Generation', generationText(plant.monthlyGeneration)],
+    ['Yearly Generation', generationText(plant.yearlyGeneration)],
+    ['Total Generation', generationText(plant.yearlyGeneration)],
+  ];
+  const savings: [string, string][] = [
+    ["Today's Savings", savingsText(plant.dailyRevenue)],
+    ['Monthly Savings', savingsText(plant.monthlyRevenue)],
+    ['Yearly Savings', savingsText(plant.yearlyRevenue)],
+    ['To Date Savings', savingsText(plant.yearlyRevenue)],
+  ];
   // The fit is measured on the row inside the panel's padding, so the columns keep clear of its edges.
-  const row = useFitWidth<HTMLDivElement>();
+  const row = useFitWidth<HTMLDivElement>([...generation, ...savings].map(([, value]) => value).join('\n'));
   return (
     <section className="savings-panel" aria-label="Savings" style={{ padding: `${h(15)} ${w(10)}` }}>
       <div ref={row} className="savings-row" style={{ gap: w(10) }}>
-        <SavingsColumn
-          picture="images/generation1.svg"
-          lines={[
-            ['Today Generation', generationText(plant.dailyGeneration)],
-            ['Monthly Generation', generationText(plant.monthlyGeneration)],
-            ['Yearly Generation', generationText(plant.yearlyGeneration)],
-            ['Total Generation', generationText(plant.yearlyGeneration)],
-          ]}
-        />
-        <SavingsColumn
-          picture="images/income1.svg"
-          lines={[
-            ["Today's Savings", savingsText(plant.dailyRevenue)],
-            ['Monthly Savings', savingsText(plant.monthlyRevenue)],
-            ['Yearly Savings', savingsText(plant.yearlyRevenue)],
-            ['To Date Savings', savingsText(plant.yearlyRevenue)],
-          ]}
-        />
+        <SavingsColumn picture="images/generation1.svg" lines={generation} />
+        <SavingsColumn picture="images/income1.svg" lines={savings} />
       </div>
     </section>
   );

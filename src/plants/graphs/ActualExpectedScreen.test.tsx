@@ -2,7 +2,6 @@ import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { database } from '../../cache';
 import { Colors } from '../../app/styles/colors';
-import { OnePlantResponse } from '../../records/OnePlantResponse';
 import { endProcess, freshProcess } from '../../test/harness';
 import { advance, settle } from '../../test/timers';
 import { ActualExpectedScreen, ringColor, ringRatio } from './ActualExpectedScreen';
@@ -11,7 +10,6 @@ import { openSection } from './sectionKit';
 beforeEach(async () => {
   freshProcess();
   await database.resetDb();
-  OnePlantResponse.selectedPlantID = '17';
 });
 
 afterEach(() => {
@@ -46,7 +44,7 @@ describe('the ring', () => {
 describe('the actual-against-expected section', () => {
   it('is empty until a row of the year is read, then shows the ring and both figures', async () => {
     await row('2024', { percentage: '85.5' });
-    const { asked, answer } = openSection(<ActualExpectedScreen />);
+    const { asked, answer } = openSection(<ActualExpectedScreen plantId={17} />);
     await advance(299);
     expect(section()).toBeNull();
     await advance(1);
@@ -65,9 +63,19 @@ describe('the actual-against-expected section', () => {
     expect(document.querySelector('.progress-ring-fill')).toHaveAttribute('stroke', Colors.brandGreen);
   });
 
+  it('without a plant asks for all plants and shows their row, kept under the empty key', async () => {
+    await database.insertOnePlantActualExpected({ time: 'Yearly', date: '2024', plantID: '', actual: '980', expected: '1200', percentage: '40' });
+    await row('2024');
+    const { asked } = openSection(<ActualExpectedScreen plantId={undefined} />);
+    await advance(300);
+    await settle();
+    expect(asked('plant-expected-actual-chart')).toEqual(['plant-expected-actual-chart?&plant_id=all&time=Yearly&date=2024']);
+    expect(ring()).toHaveAttribute('aria-valuenow', '40');
+  });
+
   it('reads a missing actual as zero and a percentage that is no number as an empty ring', async () => {
     await database.insertOnePlantActualExpected({ time: 'Yearly', date: '2024', plantID: '17', expected: '1200', percentage: 'n/a' });
-    openSection(<ActualExpectedScreen />);
+    openSection(<ActualExpectedScreen plantId={17} />);
     await advance(300);
     await settle();
     expect(section()).toHaveTextContent('--%');
@@ -78,7 +86,7 @@ describe('the actual-against-expected section', () => {
   it('keeps the year box with its values until a row of the new year is read', async () => {
     await row('2024');
     await row('2022', { percentage: '40' });
-    const { asked, answer } = openSection(<ActualExpectedScreen />);
+    const { asked, answer } = openSection(<ActualExpectedScreen plantId={17} />);
     await advance(300);
     await answer('plant-expected-actual-chart', reply('2024'));
     await settle();
@@ -102,7 +110,7 @@ describe('the actual-against-expected section', () => {
 
   it('picks a year in the date picker and changes nothing when it is cancelled', async () => {
     await row('2024');
-    const { asked } = openSection(<ActualExpectedScreen />);
+    const { asked } = openSection(<ActualExpectedScreen plantId={17} />);
     await advance(300);
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'Date 2024' }));

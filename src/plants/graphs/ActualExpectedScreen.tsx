@@ -1,25 +1,22 @@
-import { useEffect, useRef, useState } from 'react';
 import { Colors } from '../../app/styles/colors';
 import type { ActualExpectedTable } from '../../cache';
 import { database } from '../../cache';
-import { showErrorAlert } from '../../app/dialogs/alerts';
 import { errorText } from '../../app/dialogs/runAction';
 import { parseNumberText, NOT_A_NUMBER } from '../../app/format/formatters';
 import { MyStyles, OldMyStyles } from '../../app/styles/MyStyles';
 import { fixed, h, w } from '../../app/styles/scale';
 import { UIHelper } from '../../app/UIHelper';
 import { ActualExpectedData } from '../../records/ActualExpectedData';
-import { OnePlantResponse } from '../../records/OnePlantResponse';
+import { plantKey } from '../../records/plantKey';
+import { useScreenLoad } from '../../app/useScreenLoad';
 import { ProgressRing } from '../charts/ProgressRing';
 import { unitText } from '../detail/values';
 import { EnvButtonType, keyOf, PICKER_FIRST, PICKER_LAST, stepKey, todayKey } from './periods';
 import { showDatePicker } from './DatePicker';
 import { DateRow, PeriodButton, SectionCard } from './sectionParts';
-import { useAlive, useStartDelay } from './useAlive';
 
 /** Wait after the section starts before its first load. */
 export const ACTUAL_START_DELAY_MS = 300;
-
 
 /** The ring's filled share: the percentage over 100, held to 0..1; not a number fills nothing. */
 export function ringRatio(percentage: string | undefined): number {
@@ -46,66 +43,32 @@ interface Shown {
 }
 
 /**
- * One year's actual against expected generation of the chosen plant: a ring and both figures, read from
- * the cache and refreshed from the server. The year box changes only with the values it belongs to.
+ * One year's actual against expected generation of the plant (without a plant: of all plants): a ring
+ * and both figures, read from the cache and refreshed from the server. The year box changes only with
+ * the values it belongs to.
  */
-export function ActualExpectedScreen() {
-  const [shown, setShown] = useState<Shown | null>(null);
-  // The year asked for lives outside the drawn state until a row of it is read.
-  const yearKey = useRef(todayKey(EnvButtonType.year));
-  const alive = useAlive();
-
-  const setDataFromDB = () => {
-    const year = yearKey.current;
-    database
-      .getOnePlantActualExpected(OnePlantResponse.selectedPlantID, year)
-      .then(([row]) => {
-        if (!alive.current || row === undefined) return;
-        setShown({ row, year });
-      })
-      .catch((e: unknown) => console.warn('actual-expected read failed:', errorText(e)));
-  };
-
-  const _getActualExpectedData = async () => {
-    performance.mark('actual:load');
-    setDataFromDB();
-    let outcome;
-    try {
-      outcome = await ActualExpectedData.getActualExpectedAndStore(yearKey.current);
-    } catch (e) {
-      console.warn('actual-expected fetch failed:', errorText(e));
-      return;
-    }
-    if (!alive.current) return;
-    if (!outcome.status) showErrorAlert(outcome.message);
-    else setDataFromDB();
-  };
-
-  const load = () => {
-    _getActualExpectedData().catch((e: unknown) => console.warn('actual-expected load failed:', errorText(e)));
-  };
-  const changeYear = (year: string) => {
-    yearKey.current = year;
-    load();
-  };
-
-  useEffect(() => {
-    if (shown !== null) performance.mark('actual:drawn');
-  }, [shown]);
-
-  useStartDelay(ACTUAL_START_DELAY_MS, () => {
-    performance.mark('actual:start');
-    load();
+export function ActualExpectedScreen({ plantId }: { plantId: number | undefined }) {
+  // The year asked for stays out of the drawing until a row of it is read.
+  const { data: shown, currentKey, loadKey } = useScreenLoad<Shown, string>({
+    delayMs: ACTUAL_START_DELAY_MS,
+    key: todayKey(EnvButtonType.year),
+    read: async (year) => {
+      const [row] = await database.getOnePlantActualExpected(plantKey(plantId), year);
+      return row === undefined ? null : { row, year };
+    },
+    fetch: (year) => ActualExpectedData.getActualExpectedAndStore(plantId, year),
+    traceName: 'actual',
   });
 
   if (shown === null) return null;
 
-  const _increase = () => changeYear(stepKey(EnvButtonType.year, yearKey.current, 1));
-  const _decrease = () => changeYear(stepKey(EnvButtonType.year, yearKey.current, -1));
+  const changeYear = (year: string) => loadKey(year);
+  const _increase = () => changeYear(stepKey(EnvButtonType.year, currentKey(), 1));
+  const _decrease = () => changeYear(stepKey(EnvButtonType.year, currentKey(), -1));
   const pickYear = () => {
     showDatePicker({ initialDate: new Date(), firstDate: PICKER_FIRST, lastDate: PICKER_LAST, initialMode: 'year' })
       .then((date) => {
-        if (date !== null && alive.current) changeYear(keyOf(EnvButtonType.year, date));
+        if (date !== null) changeYear(keyOf(EnvButtonType.year, date));
       })
       .catch((e: unknown) => console.warn('date picker failed:', errorText(e)));
   };

@@ -1,19 +1,20 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import { Colors } from '../../app/styles/colors';
 import { Spinner } from '../../app/dialogs/Spinner';
 import { errorText } from '../../app/dialogs/runAction';
 import { sp, h, w } from '../../app/styles/scale';
+import { useScreenLoad } from '../../app/useScreenLoad';
+import { mark } from '../../app/marks';
 import { HistoryGraphResponse } from '../../records/HistoryGraphResponse';
 import { HistoryChart } from '../charts/HistoryChart';
 import { chartSpec, readHistory, totalEntries, type HistoryShown } from './historyData';
-import { EnvButtonType, HISTORY_WORDS, PERIOD_LABELS, PERIODS, stepKey, todayKey } from './periods';
+import { EnvButtonType, HISTORY_WORDS, PERIOD_LABELS, PERIODS, stepKey, todayKey, type PeriodKey } from './periods';
 import { pickDateKey } from './pickDate';
 import { DateRow, PeriodButton, SectionCard } from './sectionParts';
-import { useAlive, useStartDelay } from './useAlive';
 
 export interface BarGraphScreenProps {
   /** The plant's id. */
-  plantId: number | undefined;
+  plantId: number;
 }
 
 /** Wait after the section starts before its first load. */
@@ -25,7 +26,8 @@ function chartFontSize(): number {
   return 10 * (Number.isFinite(factor) && factor > 0 ? factor : 1);
 }
 
-const mark = (name: string) => performance.mark(name);
+/** What the chart shows until the cache has been read: no points, totals of zero. */
+const NOTHING_READ: HistoryShown = { period: EnvButtonType.day, dateKey: '', points: [], totals: null };
 
 /**
  * The generation history of the plant: a day, month or year chosen by buttons, arrows and pickers,
@@ -33,69 +35,39 @@ const mark = (name: string) => performance.mark(name);
  * for the period and date shown when the read runs.
  */
 export function BarGraphScreen({ plantId }: BarGraphScreenProps) {
-  const [period, setPeriod] = useState(EnvButtonType.day);
-  const [dateKey, setDateKey] = useState(() => todayKey(EnvButtonType.day));
-  const [loaded, setLoaded] = useState(false);
-  const [shown, setShown] = useState<HistoryShown>(() => ({ period: EnvButtonType.day, dateKey, points: [], totals: null }));
-  // The key shown, for loads and reads that run before the next redraw.
-  const live = useRef({ period, dateKey });
-  const alive = useAlive();
-  const plantID = plantId === undefined ? '' : String(plantId);
-
-  const setDataFromDb = () => {
-    const { period: readPeriod, dateKey: readKey } = live.current;
-    readHistory(readPeriod, plantID, readKey)
-      .then((read) => {
-        if (!alive.current) return;
-        mark('history:read');
-        setShown(read);
-        setLoaded(true);
-      })
-      .catch((e: unknown) => console.warn('history read failed:', errorText(e)));
-  };
-
-  const getGraphData = async () => {
-    if (plantId === undefined) return;
-    mark('history:load');
-    setLoaded(false);
-    const { period: loadPeriod, dateKey: loadKey } = live.current;
-    setDataFromDb();
-    let outcome;
-    try {
-      outcome = await HistoryGraphResponse.getDataAndStore(HISTORY_WORDS[loadPeriod], loadKey, plantId);
-    } catch (e) {
-      // An unreadable reply: the chart keeps what the cache showed, without a dialog.
-      console.warn('history fetch failed:', errorText(e));
-      return;
-    }
-    if (!alive.current || !outcome.status) return;
-    mark('history:reply');
-    setDataFromDb();
-  };
-
-  const load = () => {
-    getGraphData().catch((e: unknown) => console.warn('history load failed:', errorText(e)));
-  };
-
-  const showKey = (nextPeriod: EnvButtonType, nextKey: string) => {
-    live.current = { period: nextPeriod, dateKey: nextKey };
-    setPeriod(nextPeriod);
-    setDateKey(nextKey);
-    load();
-  };
-
-  useStartDelay(HISTORY_START_DELAY_MS, () => {
-    mark('history:start');
-    load();
+  const { data, key, currentKey, loadKey, waiting } = useScreenLoad<HistoryShown, PeriodKey>({
+    delayMs: HISTORY_START_DELAY_MS,
+    key: { period: EnvButtonType.day, dateKey: todayKey(EnvButtonType.day) },
+    read: async ({ period, dateKey }) => {
+      const read = await readHistory(period, plantId, dateKey);
+      mark('history:read');
+      return read;
+    },
+    fetch: async ({ period, dateKey }) => {
+      const outcome = await HistoryGraphResponse.getDataAndStore(HISTORY_WORDS[period], dateKey, plantId);
+      // A failed or refused fetch says nothing: the chart keeps what the cache showed.
+      if (!outcome.status) return null;
+      mark('history:reply');
+      return outcome;
+    },
+    // The chart marks its own drawing.
+    traceName: 'history',
+    traceDrawn: false,
   });
+  const shown = data ?? NOTHING_READ;
 
-  const _increase = () => showKey(live.current.period, stepKey(live.current.period, live.current.dateKey, 1));
-  const _decrease = () => showKey(live.current.period, stepKey(live.current.period, live.current.dateKey, -1));
+  const showKey = (period: EnvButtonType, dateKey: string) => loadKey({ period, dateKey }, { draw: true });
+  const step = (by: -1 | 1) => {
+    const { period, dateKey } = currentKey();
+    showKey(period, stepKey(period, dateKey, by));
+  };
+  const _increase = () => step(1);
+  const _decrease = () => step(-1);
   const pickDate = () => {
-    const pickedFor = live.current.period;
+    const pickedFor = currentKey().period;
     pickDateKey(pickedFor)
-      .then((key) => {
-        if (key !== null && alive.current && live.current.period === pickedFor) showKey(pickedFor, key);
+      .then((picked) => {
+        if (picked !== null && currentKey().period === pickedFor) showKey(pickedFor, picked);
       })
       .catch((e: unknown) => console.warn('date picker failed:', errorText(e)));
   };
@@ -105,12 +77,12 @@ export function BarGraphScreen({ plantId }: BarGraphScreenProps) {
 
   return (
     <SectionCard title="History" label="History">
-      <DateRow dateKey={dateKey} onPrevious={_decrease} onNext={_increase} onPickDate={pickDate}>
+      <DateRow dateKey={key.dateKey} onPrevious={_decrease} onNext={_increase} onPickDate={pickDate}>
         {PERIODS.map((p) => (
-          <PeriodButton key={p} label={PERIOD_LABELS[p]} selected={p === period} onPress={() => showKey(p, todayKey(p))} />
+          <PeriodButton key={p} label={PERIOD_LABELS[p]} selected={p === key.period} onPress={() => showKey(p, todayKey(p))} />
         ))}
       </DateRow>
-      <div className="graph-chart-area" data-loaded={loaded}>
+      <div className="graph-chart-area" data-loaded={!waiting}>
         <HistoryChart spec={spec} height={h(260)} />
         <ul className="graph-totals" aria-label="Totals" style={{ gap: `${h(4)} ${w(10)}`, marginTop: h(6) }}>
           {totals.map((t) => (
@@ -121,7 +93,7 @@ export function BarGraphScreen({ plantId }: BarGraphScreenProps) {
             </li>
           ))}
         </ul>
-        {!loaded && (
+        {waiting && (
           <div className="graph-waiting">
             <Spinner color={Colors.brandGreen} size={30} />
           </div>

@@ -31,7 +31,7 @@ const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name 
 const stored = (time: string, date: string) => database.getOnePlantEnvInfo(time, '7', date);
 
 async function loaded(values: Record<string, unknown> = {}) {
-  const served = openSection(<EnvBenifit plantId="7" />);
+  const served = openSection(<EnvBenifit plantId={7} />);
   await advance(100);
   await served.answer('plant-environment-chart', benefit('Daily', '2024-03-01', values));
   await settle();
@@ -40,7 +40,7 @@ async function loaded(values: Record<string, unknown> = {}) {
 
 describe('the environmental-benefit section', () => {
   it('asks the server after 100 ms and shows the stored row read back', async () => {
-    const { asked, answer } = openSection(<EnvBenifit plantId="7" />);
+    const { asked, answer } = openSection(<EnvBenifit plantId={7} />);
     expect(notFound()).not.toBeNull();
     await advance(99);
     expect(asked('plant-environment-chart')).toEqual([]);
@@ -98,7 +98,7 @@ describe('the environmental-benefit section', () => {
     ['an unreadable reply', { body: { ...benefit('Daily', '2024-03-01').body, planting: 12.5 } }, null],
     ['HTTP 500', { status: 500, body: '' }, 'Server Error'],
   ])('a first load ending in %s leaves "Data not found"', async (_case, reply, dialog) => {
-    const { answer } = openSection(<EnvBenifit plantId="7" />);
+    const { answer } = openSection(<EnvBenifit plantId={7} />);
     await advance(100);
     await answer('plant-environment-chart', reply);
     await settle();
@@ -125,7 +125,7 @@ describe('the environmental-benefit section', () => {
   });
 
   it('stores nothing when the reply arrives after a logout', async () => {
-    const { answer } = openSection(<EnvBenifit plantId="7" />);
+    const { answer } = openSection(<EnvBenifit plantId={7} />);
     await advance(100);
     beginNewSession();
     await answer('plant-environment-chart', benefit('Daily', '2024-03-01'));
@@ -135,7 +135,7 @@ describe('the environmental-benefit section', () => {
   });
 
   it('still stores a reply that arrives after the section is gone, and shows nothing', async () => {
-    const { answer } = openSection(<EnvBenifit plantId="7" />);
+    const { answer } = openSection(<EnvBenifit plantId={7} />);
     await advance(100);
     const reads = vi.spyOn(database, 'getOnePlantEnvInfo');
     navigation.pushAndRemoveAll(<div />, { label: 'Elsewhere' });
@@ -144,7 +144,7 @@ describe('the environmental-benefit section', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     reads.mockRestore();
 
-    const again = openSection(<EnvBenifit plantId="7" />);
+    const again = openSection(<EnvBenifit plantId={7} />);
     await advance(100);
     navigation.pushAndRemoveAll(<div />, { label: 'Elsewhere' });
     await again.answer('plant-environment-chart', benefit('Daily', '2024-03-01'));

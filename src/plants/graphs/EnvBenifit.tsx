@@ -1,33 +1,24 @@
-import { useEffect, useRef, useState } from 'react';
 import { asset } from '../../app/assets';
-import { showErrorAlert } from '../../app/dialogs/alerts';
 import { errorText } from '../../app/dialogs/runAction';
 import { Colors } from '../../app/styles/colors';
 import { FontFamilies } from '../../app/styles/MyStyles';
 import { fixed, h, sp, w } from '../../app/styles/scale';
 import { UIHelper } from '../../app/UIHelper';
+import { useScreenLoad } from '../../app/useScreenLoad';
 import { unitText } from '../detail/values';
 import { requestEnvData } from '../../records/EnvBenefitData';
 import { readEnvData, type EnvShown } from './envData';
-import { BENEFIT_WORDS, EnvButtonType, PERIOD_LABELS, PERIODS, stepKey, todayKey } from './periods';
+import { BENEFIT_WORDS, EnvButtonType, PERIOD_LABELS, PERIODS, stepKey, todayKey, type PeriodKey } from './periods';
 import { pickDateKey } from './pickDate';
-import { useAlive, useStartDelay } from './useAlive';
 import './graphs.css';
 
 export interface EnvBenifitProps {
-  /** The plant's id as decimal text. */
-  plantId: string;
+  /** The plant's id. */
+  plantId: number;
 }
 
 /** Wait after the section starts before its first load. */
 export const ENV_START_DELAY_MS = 100;
-
-interface Drawn {
-  readonly loaded: boolean;
-  readonly period: EnvButtonType;
-  readonly dateKey: string;
-  readonly envData: EnvShown | null;
-}
 
 /** The total line's energy; a total that is empty or not a number reads "-- kWh". */
 function totalText(total: string): string {
@@ -38,76 +29,46 @@ function totalText(total: string): string {
 /**
  * The environmental benefits of one period of the plant, asked from the server on every load: the
  * reply is stored, then the newest row of the period is read back and shown. Until a row has been read
- * back the section is the "Data not found" text alone.
+ * back the section is the "Data not found" text alone; a read-back that finds none brings that text
+ * back at the section's next redraw.
  */
 export function EnvBenifit({ plantId }: EnvBenifitProps) {
-  // What the taps and loads work on; the view shows it at its next redraw.
-  const live = useRef<Drawn>({ loaded: false, period: EnvButtonType.day, dateKey: todayKey(EnvButtonType.day), envData: null });
-  const [drawn, setDrawn] = useState<Drawn>(live.current);
-  const redraw = () => setDrawn({ ...live.current });
-  const alive = useAlive();
-
-  const setDataFromDatabase = async (word: string) => {
-    const row = await readEnvData(word, plantId, live.current.dateKey);
-    if (!alive.current) return;
-    if (row === null) {
-      // Not redrawn: the card stays as it was until the section is next drawn.
-      live.current = { ...live.current, loaded: false };
-      return;
-    }
-    live.current = { ...live.current, loaded: true, envData: row };
-    redraw();
-  };
-
-  const getEnvData = async () => {
-    performance.mark('env:load');
-    const word = BENEFIT_WORDS[live.current.period];
-    const outcome = await requestEnvData(word, plantId, live.current.dateKey);
-    if (!alive.current) return;
-    if (outcome.kind === 'failed') showErrorAlert(outcome.message);
-    else if (outcome.kind === 'stored') await setDataFromDatabase(word);
-  };
-
-  const load = () => {
-    getEnvData().catch((e: unknown) => console.warn('benefit load failed:', errorText(e)));
-  };
-
-  useEffect(() => {
-    if (drawn.envData !== null) performance.mark('env:drawn');
-  }, [drawn.envData]);
-
-  useStartDelay(ENV_START_DELAY_MS, () => {
-    performance.mark('env:start');
-    load();
+  const { data: envData, key: drawn, currentKey, loadKey } = useScreenLoad<EnvShown, PeriodKey>({
+    delayMs: ENV_START_DELAY_MS,
+    key: { period: EnvButtonType.day, dateKey: todayKey(EnvButtonType.day) },
+    order: 'fetch-then-read',
+    keepOnEmpty: false,
+    // The read-back takes its load's period word and the date shown when the reply has arrived.
+    read: ({ dateKey }, { loadKey }) => readEnvData(BENEFIT_WORDS[loadKey.period], plantId, dateKey),
+    fetch: async ({ period, dateKey }) => {
+      const outcome = await requestEnvData(BENEFIT_WORDS[period], plantId, dateKey);
+      if (outcome.kind === 'failed') return { status: false, message: outcome.message };
+      // A refusal or an unreadable reply ends the load without a word.
+      return outcome.kind === 'stored' ? { status: true, message: undefined } : null;
+    },
+    traceName: 'env',
   });
 
-  if (!drawn.loaded) return <>{UIHelper.dataNotFoundContainer()}</>;
+  if (envData === null) return <>{UIHelper.dataNotFoundContainer()}</>;
 
-  const choose = (period: EnvButtonType) => {
-    live.current = { ...live.current, period, dateKey: todayKey(period) };
-    redraw();
-    load();
-  };
+  const choose = (period: EnvButtonType) => loadKey({ period, dateKey: todayKey(period) }, { draw: true });
   const step = (by: -1 | 1) => {
-    live.current = { ...live.current, dateKey: stepKey(live.current.period, live.current.dateKey, by) };
-    redraw();
-    load();
+    const { period, dateKey } = currentKey();
+    loadKey({ period, dateKey: stepKey(period, dateKey, by) }, { draw: true });
   };
   const _increase = () => step(1);
   const _decrease = () => step(-1);
   const pickDate = () => {
-    const pickedFor = live.current.period;
+    const pickedFor = currentKey().period;
     pickDateKey(pickedFor)
-      .then((key) => {
-        if (key === null || !alive.current || live.current.period !== pickedFor) return;
+      .then((picked) => {
+        if (picked === null || currentKey().period !== pickedFor) return;
         // The date bar follows when the load's read-back redraws the section.
-        live.current = { ...live.current, dateKey: key };
-        load();
+        loadKey({ period: pickedFor, dateKey: picked });
       })
       .catch((e: unknown) => console.warn('date picker failed:', errorText(e)));
   };
 
-  const envData = drawn.envData ?? { time: '', date: '', planting: '', reduction: '', total: '' };
   const grey = { color: Colors.darkBlack, fontSize: sp(13), fontFamily: FontFamilies.regular };
   const value = (color: string) => ({ color, fontSize: sp(18), fontFamily: FontFamilies.bold, fontWeight: 700 });
   const picture = { width: w(49), height: h(55.6) };

@@ -1,4 +1,5 @@
 import { database, type EnvDataTable } from '../../cache';
+import { plantKey } from '../../records/plantKey';
 
 /** The values on screen: a copy of the row read, every absent value as an empty text. */
 export interface EnvShown {
@@ -9,9 +10,9 @@ export interface EnvShown {
   readonly total: string;
 }
 
-/** The newest row of the key (the last stored), or null when it has none. */
-export async function readEnvData(word: string, plantId: string, dateKey: string): Promise<EnvShown | null> {
-  const rows: EnvDataTable[] = await database.getOnePlantEnvInfo(word, plantId, dateKey);
+/** The newest row of the plant's key (the last stored), or null when it has none. */
+export async function readEnvData(word: string, plantId: number, dateKey: string): Promise<EnvShown | null> {
+  const rows: EnvDataTable[] = await database.getOnePlantEnvInfo(word, plantKey(plantId), dateKey);
   const row = rows.at(-1);
   if (row === undefined) return null;
   return { time: row.time ?? '', date: row.date ?? '', planting: row.planting ?? '', reduction: row.reduction ?? '', total: row.total ?? '' };

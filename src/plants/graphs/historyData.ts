@@ -2,6 +2,7 @@ import { database, type DBHistoryGraph, type TotalGraphTable } from '../../cache
 import { parseNumberText, type ConvertedValue } from '../../app/format/formatters';
 import { Colors } from '../../app/styles/colors';
 import { UIHelper } from '../../app/UIHelper';
+import { plantKey } from '../../records/plantKey';
 import type { HistoryChartSpec } from '../charts/echartsHistory';
 import { unitText } from '../detail/values';
 import { EnvButtonType, HISTORY_WORDS, type LineGraphValues } from './periods';
@@ -15,9 +16,10 @@ export interface HistoryShown {
   readonly totals: TotalGraphTable | null;
 }
 
-/** Reads the points and the totals that the cache holds for the period and date key. */
-export async function readHistory(period: EnvButtonType, plantID: string, dateKey: string): Promise<HistoryShown> {
+/** Reads the points and the totals that the cache holds for the plant, the period and the date key. */
+export async function readHistory(period: EnvButtonType, plantId: number, dateKey: string): Promise<HistoryShown> {
   const word = HISTORY_WORDS[period];
+  const plantID = plantKey(plantId);
   const points = await database.getOnePlantHistory(word, plantID, dateKey);
   const [totals = null] = await database.getOnePlantTotalHistory(word, plantID, dateKey);
   return { period, dateKey, points, totals };

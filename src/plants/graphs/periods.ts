@@ -13,6 +13,12 @@ export enum EnvButtonType {
 
 export const PERIODS = [EnvButtonType.day, EnvButtonType.month, EnvButtonType.year] as const;
 
+/** What a section with periods shows: the period and its date key. */
+export interface PeriodKey {
+  readonly period: EnvButtonType;
+  readonly dateKey: string;
+}
+
 /** One point of a chart series: the x label and the y value as text. */
 export interface LineGraphValues {
   readonly label: string;
