@@ -25,6 +25,7 @@ import { launch, median, slowPage } from './browser.ts';
 import { DBPlantList, MyDatabase } from '../src/cache/index.ts';
 import { createTableSql, deleteStatement, insertStatement } from '../src/cache/statements.ts';
 import type { BatchStatement } from '../src/cache/drivers/types.ts';
+import { toWireBatch } from '../src/cache/drivers/opfsProtocol.ts';
 import { complaintFigures } from './complaints.ts';
 import { listFigures } from './lists.ts';
 import { profilePicture } from './profilePicture.ts';
@@ -187,7 +188,7 @@ async function cacheWorker(url: string) {
     // The bench runs through tsx, whose output names functions with a helper the page lacks.
     await page.evaluate('window.__name = (f) => f');
     const times = await page.evaluate(
-      async ({ workerUrl, inserts, setup, runs }) => {
+      async ({ workerUrl, inserts, batch, setup, runs }) => {
         const worker = new Worker(workerUrl, { type: 'module' });
         const pending = new Map<number, (reply: { ok: boolean; message?: string }) => void>();
         worker.onmessage = (event: MessageEvent<{ id: number; ok: boolean; message?: string }>) => pending.get(event.data.id)?.(event.data);
@@ -212,13 +213,13 @@ async function cacheWorker(url: string) {
           oneByOne.push(performance.now() - start);
           await call({ op: 'run', sql: setup.clear, params: [] });
           start = performance.now();
-          await call({ op: 'batch', statements: inserts });
+          await call({ op: 'batch', ...batch });
           batched.push(performance.now() - start);
         }
         worker.terminate();
         return { oneByOne, batched };
       },
-      { workerUrl: new URL(`assets/${workerFile}`, url).href, inserts, setup, runs: RUNS },
+      { workerUrl: new URL(`assets/${workerFile}`, url).href, inserts, batch: toWireBatch(inserts), setup, runs: RUNS },
     );
     const perSecond = (ms: number) => Math.round(WORKER_ROWS / (ms / 1000)).toLocaleString('en-US');
     console.log(`Cache worker, ${WORKER_ROWS} plant-row inserts (median of ${RUNS}):`);

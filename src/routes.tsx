@@ -9,7 +9,10 @@
  *
  * The kind is 'page' (a full-screen page on the stack), 'dialog' (a modal over the top page; its body
  * closes itself with `useDialogClose()`) or 'view' (drawn inside a tab frame). The parameters are the
- * component's props, checked where the screen is opened.
+ * component's props, checked where the screen is opened. A screen opens once its chunk is in (never
+ * behind a suspense fallback); a chunk that fails to load shows an error and is asked for again at the
+ * next open. A screen reached from a tab also goes in `REACHED` (`src/app/frame/Dashboard.tsx`), whose
+ * chunks are fetched once the first tab has shown its data, so that its first open does not wait.
  *
  * Opening a screen (never import another screen):
  *

@@ -1,16 +1,14 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { navigation } from '../app/navigation/stack';
 import { settings } from '../settings';
 import { database } from '../cache';
-import type { MemoryPlatform } from '../platform';
-import { endProcess, freshProcess, renderApp, serve } from '../test/harness';
-import { advance, fakeScreenTimers, settle, withRealTimers } from '../test/timers';
+import { renderApp, serve } from '../test/harness';
+import { advance, settle, settleAll, withRealTimers } from '../test/timers';
 import { AboutUs } from './AboutUs';
+import { screenTests } from '../test/screenTests';
 
 const reply = (detail: string | null) => ({ body: { status: 1, message: 'About us', result: { detail, city: 'Lahore' } } });
-
-let device: MemoryPlatform;
 
 function open() {
   navigation.pushAndRemoveAll(<AboutUs />, { label: 'AboutUs' });
@@ -18,17 +16,7 @@ function open() {
 }
 const text = () => document.querySelector('.about-text')?.textContent;
 
-beforeEach(async () => {
-  device = freshProcess();
-  await database.resetDb();
-  fakeScreenTimers();
-});
-afterEach(() => {
-  cleanup();
-  endProcess();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+const setup = screenTests();
 
 describe('AboutUs', () => {
   it('shows the cached text at once and asks the service after 200 ms', async () => {
@@ -40,8 +28,7 @@ describe('AboutUs', () => {
     await advance(199);
     expect(sent).toHaveLength(0);
     await advance(1);
-    await settle();
-    await settle();
+    await settleAll();
     expect(sent.map((r) => new URL(r.url).pathname)).toEqual(['/api/about-us']);
     expect(text()).toBe('Fresh text');
   });
@@ -55,8 +42,7 @@ describe('AboutUs', () => {
     serve(() => answer);
     open();
     await advance(200);
-    await settle();
-    await settle();
+    await settleAll();
     expect(text()).toBe('Cached text');
     expect(screen.queryByRole('dialog')?.textContent ?? null).toEqual(dialog === null ? null : expect.stringContaining(dialog));
     // The cache still holds its row for the next opening.
@@ -68,8 +54,7 @@ describe('AboutUs', () => {
     serve(() => reply('x'.repeat(1501)));
     open();
     await advance(200);
-    await settle();
-    await settle();
+    await settleAll();
     expect(text()).toBe('x'.repeat(1501));
   });
 
@@ -90,7 +75,7 @@ describe('AboutUs', () => {
     for (const label of labels) fireEvent.click(screen.getByRole('button', { name: label }));
     await settle();
     const { facebook, linkedin, twitter, instagram, youtube } = settings.socialLinks;
-    expect(device.fake.links.opened).toEqual([facebook, linkedin, twitter, instagram, youtube]);
-    expect(device.fake.links.asked).toEqual([]);
+    expect(setup.device.fake.links.opened).toEqual([facebook, linkedin, twitter, instagram, youtube]);
+    expect(setup.device.fake.links.asked).toEqual([]);
   });
 });

@@ -1,9 +1,10 @@
-import { act, cleanup, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { navigation } from '../app/navigation/stack';
-import { endProcess, freshProcess, renderApp, serve, stackLabels } from '../test/harness';
-import { fakeScreenTimers, settle } from '../test/timers';
+import { renderApp, serve, stackLabels } from '../test/harness';
+import { settle } from '../test/timers';
 import { NotifScreen } from './NotifScreen';
+import { screenTests } from '../test/screenTests';
 
 const item = (id: number, changes: Record<string, unknown> = {}) => ({
   id,
@@ -25,16 +26,10 @@ function open() {
 const cards = () => screen.queryAllByRole('listitem');
 const dialogText = () => screen.queryByRole('dialog')?.textContent ?? null;
 
+screenTests({ cache: false });
+
 beforeEach(() => {
-  freshProcess();
-  fakeScreenTimers();
   navigation.pushAndRemoveAll(<div>frame</div>, { label: 'Dashboard' });
-});
-afterEach(() => {
-  cleanup();
-  endProcess();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
 });
 
 describe('NotifScreen', () => {

@@ -1,14 +1,15 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../app/navigation/stack';
-import { createMemoryFile, setPlatformForTests, type MemoryPlatform } from '../platform';
+import { createMemoryFile, setPlatformForTests } from '../platform';
 import { COMMUNICATION_ERROR } from '../records/requestTexts';
-import { endProcess, freshProcess, renderApp, serve, stackLabels, user } from '../test/harness';
+import { renderApp, serve, stackLabels, user } from '../test/harness';
 import { actionOutcomeCases } from '../test/actionContract';
 import { fillPasswords as fill } from '../test/passwordForm';
-import { fakeScreenTimers, settle } from '../test/timers';
+import { settle } from '../test/timers';
 import { Profile, serviceRoot } from './Profile';
 import { setPictureDepsForTests, type PictureDeps } from './profilePicture';
+import { screenTests } from '../test/screenTests';
 
 vi.mock('../app/signin/TempSplashScreen', () => ({ TempSplashScreen: () => <div>splash</div> }));
 
@@ -23,17 +24,14 @@ const pictures: PictureDeps = {
 };
 const photo = (text: string) => createMemoryFile('/DCIM/IMG_0042.HEIC', new TextEncoder().encode(text));
 
-let device: MemoryPlatform;
-
 function open(stored: object | null = { status: 1, message: 'ok', result: user({ name: 'Zoë Ångström', phone: '+92 300 5550142', profile_pic: 'api/media/avatar-41.svg' }) }) {
-  if (stored) device.fake.secure.set('userData', JSON.stringify(stored));
+  if (stored) setup.device.fake.secure.set('userData', JSON.stringify(stored));
   navigation.push(<Profile />, { label: 'Profile' });
   renderApp();
 }
 
-
 async function pickFrom(row: 'Photo Library' | 'Camera', file: ReturnType<typeof photo> | null) {
-  device.fake.camera.next = file;
+  setup.device.fake.camera.next = file;
   fireEvent.click(screen.getByRole('button', { name: 'Change picture' }));
   fireEvent.click(screen.getByRole('menuitem', { name: row }));
   await settle();
@@ -43,17 +41,15 @@ const submit = () => fireEvent.click(screen.getByRole('button', { name: 'Update 
 const dialogs = () => screen.queryAllByRole('dialog').map((d) => d.textContent);
 const parts = (body: unknown) => [...(body as FormData).entries()].map(([key, value]) => [key, typeof value === 'string' ? value : `${value.type} ${value.name}`]);
 
+const setup = screenTests({ cache: false });
+
 beforeEach(() => {
-  device = freshProcess();
-  device.fake.secure.set('userPassword', 'Old-1');
+  setup.device.fake.secure.set('userPassword', 'Old-1');
   setPictureDepsForTests(pictures);
   vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: () => 'blob:picked', revokeObjectURL: () => {} }));
-  fakeScreenTimers();
   navigation.pushAndRemoveAll(<div>frame</div>, { label: 'Dashboard' });
 });
 afterEach(() => {
-  cleanup();
-  endProcess();
   setPictureDepsForTests(null);
   vi.useRealTimers();
   vi.unstubAllGlobals();
@@ -119,7 +115,7 @@ describe('Profile change', () => {
     const sent = serve(() => ({ body: { status: 1, message: 'Profile updated' } }));
     open();
     await pickFrom('Photo Library', photo('IMG 4000x3000 EXIF GPS 31.52N'));
-    expect(device.fake.camera.requests).toEqual([{ source: 'library', quality: 20, maxEdge: 1024 }]);
+    expect(setup.device.fake.camera.requests).toEqual([{ source: 'library', quality: 20, maxEdge: 1024 }]);
     expect(screen.getByAltText('Profile')).toHaveAttribute('src', 'blob:picked');
     submit();
     await settle();
@@ -134,14 +130,14 @@ describe('Profile change', () => {
     });
     // Only the re-encoded pixels leave: no EXIF, no location.
     expect(text).toBe('JPEG 1024x768 q20');
-    expect(device.fake.secure.get('userPassword')).toBe('Old-1');
+    expect(setup.device.fake.secure.get('userPassword')).toBe('Old-1');
     expect(stackLabels()).toEqual(['TempSplashScreen']);
   });
 
   it('sends both passwords before the picture in one multipart request; the confirmation stays home', async () => {
     let storedWhenSent: string | undefined;
     const sent = serve(() => {
-      storedWhenSent = device.fake.secure.get('userPassword');
+      storedWhenSent = setup.device.fake.secure.get('userPassword');
       return { body: { status: 1, message: 'Profile updated', result: { company_id: 'seven' } } };
     });
     open();
@@ -153,15 +149,15 @@ describe('Profile change', () => {
     expect(parts(sent[0]?.body)).toEqual([['password', 'Old-1'], ['new_password', 'New-2'], ['profile_pic', 'image/jpeg IMG_0042.jpg']]);
     expect(storedWhenSent).toBe('Old-1');
     // A user the strict record would refuse does not hide the change.
-    expect(device.fake.secure.get('userPassword')).toBe('New-2');
+    expect(setup.device.fake.secure.get('userPassword')).toBe('New-2');
     expect(stackLabels()).toEqual(['TempSplashScreen']);
   });
 
   it('sends a JSON body without a picture, and restarts only once the store holds the new password', async () => {
     let finishWrite = () => {};
-    const write = device.secure.set;
+    const write = setup.device.secure.set;
     setPlatformForTests({
-      secure: { ...device.secure, set: (key, value) => new Promise<void>((resolve) => (finishWrite = () => void write(key, value).then(resolve))) },
+      secure: { ...setup.device.secure, set: (key, value) => new Promise<void>((resolve) => (finishWrite = () => void write(key, value).then(resolve))) },
     });
     const sent = serve(() => ({ body: { status: 1 } }));
     open();
@@ -173,7 +169,7 @@ describe('Profile change', () => {
     expect(stackLabels()).toEqual(['Dashboard', 'Profile']);
     await act(async () => finishWrite());
     await settle();
-    expect(device.fake.secure.get('userPassword')).toBe('New-2');
+    expect(setup.device.fake.secure.get('userPassword')).toBe('New-2');
     expect(stackLabels()).toEqual(['TempSplashScreen']);
   });
 
@@ -188,7 +184,7 @@ describe('Profile change', () => {
     fill('Old-1', 'New-2', 'New-2');
     submit();
     await settle();
-    expect(device.fake.secure.get('userPassword')).toBe('Old-1');
+    expect(setup.device.fake.secure.get('userPassword')).toBe('Old-1');
     expect(dialogs()).toEqual([expect.stringContaining(message)]);
     expect((screen.getByLabelText('Confirm Password') as HTMLInputElement).value).toBe('New-2');
   });

@@ -1,36 +1,27 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../app/navigation/stack';
-import type { MemoryPlatform } from '../platform';
 import { COMMUNICATION_ERROR } from '../records/requestTexts';
-import { endProcess, freshProcess, renderApp, serve, stackLabels } from '../test/harness';
+import { renderApp, serve, stackLabels } from '../test/harness';
 import { actionOutcomeCases } from '../test/actionContract';
 import { fillPasswords as fill } from '../test/passwordForm';
-import { fakeScreenTimers, settle } from '../test/timers';
+import { settle } from '../test/timers';
 import { UpdatePassword } from './UpdatePassword';
-
-let device: MemoryPlatform;
+import { screenTests } from '../test/screenTests';
 
 function open() {
   navigation.push(<UpdatePassword />, { label: 'UpdatePassword' });
   renderApp();
 }
 
-
 const submit = () => fireEvent.click(screen.getByRole('button', { name: 'Update Password' }));
 const dialog = () => screen.queryAllByRole('dialog').map((d) => d.textContent);
 
+const setup = screenTests({ cache: false });
+
 beforeEach(() => {
-  device = freshProcess();
-  device.fake.secure.set('userPassword', 'Old-1');
-  fakeScreenTimers();
+  setup.device.fake.secure.set('userPassword', 'Old-1');
   navigation.pushAndRemoveAll(<div>frame</div>, { label: 'Dashboard' });
-});
-afterEach(() => {
-  cleanup();
-  endProcess();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
 });
 
 describe('UpdatePassword checks', () => {
@@ -65,7 +56,7 @@ describe('UpdatePassword change', () => {
     const logged = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) => vi.spyOn(console, level));
     let stored: string | undefined;
     const sent = serve(() => {
-      stored = device.fake.secure.get('userPassword');
+      stored = setup.device.fake.secure.get('userPassword');
       return { body: { success: 1, message: 'Changed' } };
     });
     open();
@@ -78,7 +69,7 @@ describe('UpdatePassword change', () => {
     expect(Object.entries(sent[0]?.body as object)).toEqual([['current_pass', 'Old-1'], ['new_pass', 'New-2'], ['confirm_pass', 'New-2']]);
     // The store changes only after the service's success.
     expect(stored).toBe('Old-1');
-    expect(device.fake.secure.get('userPassword')).toBe('New-2');
+    expect(setup.device.fake.secure.get('userPassword')).toBe('New-2');
     expect(dialog()).toEqual([expect.stringMatching(/^Great!Password changed successfullyDISMISS$/)]);
     expect(stackLabels()).toEqual(['Dashboard', 'UpdatePassword', 'SuccessAlert']);
     // No password stays in the page.
@@ -86,7 +77,7 @@ describe('UpdatePassword change', () => {
 
     // No password reaches the console, the preferences or the browser's storage.
     const printed = logged.flatMap((spy) => spy.mock.calls.flat().map(String)).join('\n');
-    const plain = [...device.fake.prefs.values(), ...Object.values(localStorage), ...Object.values(sessionStorage)].join('\n');
+    const plain = [...setup.device.fake.prefs.values(), ...Object.values(localStorage), ...Object.values(sessionStorage)].join('\n');
     for (const secret of ['Old-1', 'New-2']) {
       expect(printed).not.toContain(secret);
       expect(plain).not.toContain(secret);
@@ -113,7 +104,7 @@ describe('UpdatePassword change', () => {
     fill('Old-1', 'New-2', 'New-2');
     submit();
     await settle();
-    expect(device.fake.secure.get('userPassword')).toBe('Old-1');
+    expect(setup.device.fake.secure.get('userPassword')).toBe('Old-1');
     expect(dialog()).toEqual([expect.stringContaining(message)]);
     expect(stackLabels()).toEqual(['Dashboard', 'UpdatePassword', 'ErrorAlert']);
     expect((screen.getByLabelText('Confirm Password') as HTMLInputElement).value).toBe('New-2');
@@ -127,7 +118,7 @@ describe('UpdatePassword change', () => {
     submit();
     await settle();
     expect(dialog()).toEqual([c.shows === null ? 'Great!Password changed successfullyDISMISS' : expect.stringContaining(c.shows)]);
-    expect(device.fake.secure.get('userPassword')).toBe(c.shows === null ? 'New-2' : 'Old-1');
+    expect(setup.device.fake.secure.get('userPassword')).toBe(c.shows === null ? 'New-2' : 'Old-1');
   });
 
   it('shows the connection failure after the progress dialog has closed', async () => {
@@ -152,7 +143,7 @@ describe('UpdatePassword change', () => {
     act(() => void navigation.remove(navigation.routes().find((r) => r.label === 'UpdatePassword')!.id));
     await act(async () => answer({ body: { success: 1, message: 'Changed' } }));
     await settle();
-    expect(device.fake.secure.get('userPassword')).toBe('New-2');
+    expect(setup.device.fake.secure.get('userPassword')).toBe('New-2');
     expect(stackLabels()).toEqual(['Dashboard']);
   });
 });

@@ -1,10 +1,11 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { database, DBNotificationTable } from '../cache';
 import { router } from '../app/navigation/routeTable';
 import { navigation } from '../app/navigation/stack';
-import { endProcess, freshProcess, renderApp, serve, serviceBase, stackLabels, type SentRequest } from '../test/harness';
+import { renderApp, serve, serviceBase, stackLabels, type SentRequest } from '../test/harness';
 import { alertPage, alertSample } from '../test/samples/complaintSamples';
-import { advance, fakeScreenTimers, settle } from '../test/timers';
+import { advance, settle, settleAll } from '../test/timers';
+import { screenTests } from '../test/screenTests';
 
 type Reply = { status?: number; body: unknown };
 
@@ -51,26 +52,17 @@ function scrollToEnd({ fits = false } = {}) {
 
 const dialogLabels = () => stackLabels().slice(2);
 
-beforeEach(async () => {
-  freshProcess();
-  await database.resetDb();
+screenTests();
+
+beforeEach(() => {
   base = serviceBase();
   handler = pages();
-  fakeScreenTimers();
-});
-
-afterEach(() => {
-  cleanup();
-  endProcess();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
 });
 
 async function loaded() {
   start();
   await advance(100);
-  await settle();
-  await settle();
+  await settleAll();
 }
 
 describe('paging', () => {
@@ -94,8 +86,7 @@ describe('paging', () => {
     expect(shownIds()).toBe(24);
 
     scrollToEnd();
-    await settle();
-    await settle();
+    await settleAll();
     expect(shownIds()).toBe(36);
     expect(drawnRows()).toBeGreaterThan(0);
     expect(drawnRows()).toBeLessThan(36);
@@ -116,8 +107,7 @@ describe('paging', () => {
 
     handler = pages();
     scrollToEnd();
-    await settle();
-    await settle();
+    await settleAll();
     expect(alertAddresses().slice(1)).toEqual(['?type=all&plant_id=all&time=all&page=2', '?type=all&plant_id=all&time=all&page=2']);
     expect(shownIds()).toBe(24);
   });
@@ -135,8 +125,7 @@ describe('paging', () => {
     };
     await loaded();
     scrollToEnd();
-    await settle();
-    await settle();
+    await settleAll();
     expect(alertAddresses()).toEqual(['?type=all&plant_id=all&time=all', '?type=all&plant_id=all&time=all&page=2']);
     expect(sent.at(-1)!.url.startsWith(base)).toBe(true);
     expect(shownIds()).toBe(24);
@@ -185,8 +174,7 @@ describe('what the cache holds', () => {
     expect(shownIds()).toBe(3);
 
     await act(async () => answer({ body: alertPage([], { last: 1 }) }));
-    await settle();
-    await settle();
+    await settleAll();
     expect(await database.getAllNotifications()).toEqual([]);
     expect(shownIds()).toBe(0);
     expect(drawnRows()).toBe(0);
@@ -235,13 +223,11 @@ describe('cards', () => {
     handler = (req) => (req.url.includes('update-readStatus') ? { body: { status: 1 } } : normal(req));
     await loaded();
     scrollToEnd();
-    await settle();
-    await settle();
+    await settleAll();
     expect(shownIds()).toBe(24);
 
     await act(async () => fireEvent.click(within(list()).getAllByRole('button')[0]!));
-    await settle();
-    await settle();
+    await settleAll();
     const post = sent.find((r) => r.url.includes('update-readStatus'))!;
     expect(post.method).toBe('POST');
     expect(JSON.stringify(post.body)).toBe('{"id":"1000"}');

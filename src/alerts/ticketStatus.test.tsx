@@ -1,23 +1,15 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { database } from '../cache';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { router } from '../app/navigation/routeTable';
 import { navigation } from '../app/navigation/stack';
 import { actionOutcomeCases } from '../test/actionContract';
-import { endProcess, freshProcess, renderApp, serve, stackLabels } from '../test/harness';
+import { renderApp, serve, stackLabels } from '../test/harness';
 import { alertPage, alertSample } from '../test/samples/complaintSamples';
-import { advance, fakeScreenTimers, settle } from '../test/timers';
+import { advance, settle } from '../test/timers';
+import { screenTests } from '../test/screenTests';
 
-beforeEach(async () => {
-  freshProcess();
-  await database.resetDb();
-  fakeScreenTimers();
-});
+screenTests();
 
 afterEach(() => {
-  cleanup();
-  endProcess();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 

@@ -1,17 +1,17 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { database } from '../cache';
 import { COMMUNICATION_ERROR } from '../records/requestTexts';
 import { router } from '../app/navigation/routeTable';
 import { navigation } from '../app/navigation/stack';
-import { createMemoryFile, setPlatformForTests, type DeviceFile, type MemoryPlatform } from '../platform';
+import { createMemoryFile, setPlatformForTests, type DeviceFile } from '../platform';
 import { actionOutcomeCases } from '../test/actionContract';
-import { endProcess, freshProcess, renderApp, serve, stackLabels, type SentRequest } from '../test/harness';
+import { freshProcess, renderApp, serve, stackLabels, type SentRequest } from '../test/harness';
 import { ticketDataSample } from '../test/samples/complaintSamples';
-import { advance, fakeScreenTimers, settle, withRealTimers } from '../test/timers';
+import { advance, settle, withRealTimers } from '../test/timers';
+import { screenTests } from '../test/screenTests';
 
 type Reply = { status?: number; body: unknown };
 
-let device: MemoryPlatform;
 let storeReply: () => Reply | Promise<Reply>;
 let sent: SentRequest[];
 const created: string[] = [];
@@ -58,15 +58,15 @@ function fillAll() {
 }
 
 async function attach(source: 'Photo Library' | 'Camera', file: DeviceFile | null) {
-  device.fake.camera.next = file;
+  setup.device.fake.camera.next = file;
   fireEvent.click(screen.getByRole('button', { name: 'Select File' }));
   await act(async () => fireEvent.click(screen.getByRole('menuitem', { name: new RegExp(source) })));
   await settle();
 }
 
-beforeEach(async () => {
-  device = freshProcess();
-  await database.resetDb();
+const setup = screenTests();
+
+beforeEach(() => {
   storeReply = () => ({ body: { status: 1, message: 'Complaint registered successfully' } });
   created.length = 0;
   revoked.length = 0;
@@ -79,14 +79,6 @@ beforeEach(async () => {
     },
     revokeObjectURL: (url: string) => void revoked.push(url),
   }));
-  fakeScreenTimers();
-});
-
-afterEach(() => {
-  cleanup();
-  endProcess();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
 });
 
 describe('the complaint form', () => {
@@ -130,7 +122,7 @@ describe('the complaint form', () => {
     type('Complain Title*', '   ');
     await attach('Photo Library', jpeg(1));
     await attach('Camera', jpeg(2));
-    expect(device.fake.camera.requests).toEqual([
+    expect(setup.device.fake.camera.requests).toEqual([
       { source: 'library', quality: 50, maxEdge: 2048 },
       { source: 'camera', quality: 50, maxEdge: 2048 },
     ]);
@@ -229,7 +221,7 @@ describe('the complaint form', () => {
     setPlatformForTests({ camera: { pickPhoto: () => new Promise((resolve) => (late = resolve)) } });
     fireEvent.click(screen.getByRole('button', { name: 'Select File' }));
     await act(async () => fireEvent.click(screen.getByRole('menuitem', { name: /Camera/ })));
-    setPlatformForTests({ camera: device.camera });
+    setPlatformForTests({ camera: setup.device.camera });
     await attach('Photo Library', jpeg(3));
     expect(thumbnails()).toHaveLength(3);
 

@@ -1,11 +1,12 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { database, DBComplaint } from '../cache';
 import { navigation } from '../app/navigation/stack';
-import { endProcess, freshProcess, renderApp, serve, stackLabels } from '../test/harness';
+import { renderApp, serve, stackLabels } from '../test/harness';
 import { allComplainSample, ticketSample } from '../test/samples/complaintSamples';
-import { advance, fakeScreenTimers, settle, withRealTimers } from '../test/timers';
+import { advance, settle, withRealTimers } from '../test/timers';
 import { ComplaintForm } from '../records/ComplaintForm';
 import { ComplaintListScreen, NO_COMPLAINTS } from './ComplaintListScreen';
+import { screenTests } from '../test/screenTests';
 
 vi.mock('./ComplaintFormScreen', () => ({ ComplaintFormScreen: () => <div>the form</div> }));
 
@@ -28,18 +29,7 @@ function showList() {
   return renderApp();
 }
 
-beforeEach(async () => {
-  freshProcess();
-  await database.resetDb();
-  fakeScreenTimers();
-});
-
-afterEach(() => {
-  cleanup();
-  endProcess();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+screenTests();
 
 describe('the complaint list', () => {
   it('shows the cached rows 200 ms after it opens, then the fetched ones', async () => {

@@ -1,16 +1,16 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { database, type DashboardDataData, type DBPlantList } from '../cache';
 import { progressSnakbar } from '../app/dialogs/snackbar';
 import { Controller } from '../app/frame/Controller';
 import { ControllerRegistry } from '../app/frame/registry';
 import { navigation } from '../app/navigation/stack';
-import type { MemoryPlatform } from '../platform';
 import { allPlantsSample, dashboardSample, plantSample } from '../test/samples/allPlants';
-import { back, endProcess, freshProcess, pullDown, refreshing, renderApp, serve, stackLabels } from '../test/harness';
-import { advance, fakeScreenTimers, settle, withRealTimers } from '../test/timers';
+import { back, pullDown, refreshing, renderApp, serve, stackLabels } from '../test/harness';
+import { advance, settle, settleAll, withRealTimers } from '../test/timers';
 import { logged } from '../test/logs';
 import { HomeDashboard } from './HomeDashboard';
+import { screenTests } from '../test/screenTests';
 
 vi.mock('./OnePlantHomeScreen', () => ({
   OnePlantHomeScreen: ({ plantId, plantName }: { plantId: number; plantName?: string }) => <div>{`frame of ${plantName} (${typeof plantId} ${plantId})`}</div>,
@@ -86,20 +86,7 @@ function showHome() {
 
 const reply = (plants: object[]) => ({ body: { ...allPlantsSample, result: { plantList: plants, dashboard: dashboardSample } } });
 
-let device: MemoryPlatform;
-
-beforeEach(async () => {
-  device = freshProcess();
-  await database.resetDb();
-  fakeScreenTimers();
-});
-
-afterEach(() => {
-  cleanup();
-  endProcess();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+const setup = screenTests();
 
 describe('loading', () => {
   it('shows nothing for 300 ms, then reads the cache and fetches together', async () => {
@@ -139,8 +126,7 @@ describe('loading', () => {
       await database.insertPlant(plant(50, 'Slipped in'));
     });
     await act(async () => replies[0]!.resolve(answer));
-    await settle();
-    await settle();
+    await settleAll();
 
     expect(cardNames()).toEqual(cards);
     if (dialog === null) expect(errorDialog()).toBeNull();
@@ -240,7 +226,7 @@ describe('what it shows', () => {
   });
 
   it('the header, savings card and counters show the totals row', async () => {
-    device.fake.prefs.set('notificationCount', '3');
+    setup.device.fake.prefs.set('notificationCount', '3');
     await loaded([plant(1, 'One')], { ...totals, numberOfFaults: undefined });
     expect(screen.getByRole('heading', { name: 'Dashboard' })).toBeInTheDocument();
     expect(screen.getByTestId('notification-badge')).toHaveTextContent('3');

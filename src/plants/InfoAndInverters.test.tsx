@@ -1,22 +1,15 @@
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { database, DBInverter } from '../cache';
 import { navigation } from '../app/navigation/stack';
-import { endProcess, freshProcess, renderApp } from '../test/harness';
+import { renderApp } from '../test/harness';
 import { plantRow } from '../test/samples/plantRow';
 import { InfoScreen } from './InfoScreen';
 import { InvertorDetails } from './InvertorDetails';
 import { dcPower } from './inverterValues';
+import { screenTests } from '../test/screenTests';
 
-beforeEach(async () => {
-  freshProcess();
-  await database.resetDb();
-});
-
-afterEach(() => {
-  cleanup();
-  endProcess();
-});
+screenTests({ timers: false });
 
 function show(page: React.ReactNode) {
   navigation.push(page, { label: 'Tab' });

@@ -1,29 +1,23 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { database } from '../cache';
 import { Dashboard } from '../app/frame/Dashboard';
 import { navigation } from '../app/navigation/stack';
-import { back, endProcess, freshProcess, renderApp, stackLabels } from '../test/harness';
+import { back, renderApp, stackLabels } from '../test/harness';
 import { plantRow } from '../test/samples/plantRow';
 import { detailsReply, servePlantDetails } from '../test/servePlant';
 import { advance, fakeScreenTimers, settle } from '../test/timers';
 import { OnePlantHomeScreen } from './OnePlantHomeScreen';
+import { screenTests } from '../test/screenTests';
 
 const GREEN = '#7CB305';
 const GREY = '#A2A1A1';
 
+screenTests({ timers: false });
+
 beforeEach(async () => {
-  freshProcess();
-  await database.resetDb();
   await database.insertOnePlant(plantRow({ lastUpdated: 'cached' }));
   fakeScreenTimers();
-});
-
-afterEach(() => {
-  cleanup();
-  endProcess();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
 });
 
 /** The main frame with the plant's frame pushed over it, as a plant-card tap leaves them. */

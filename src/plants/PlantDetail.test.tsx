@@ -1,24 +1,15 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { database } from '../cache';
 import { navigation } from '../app/navigation/stack';
-import { endProcess, freshProcess, pullDown, refreshing, renderApp, stackLabels } from '../test/harness';
+import { pullDown, refreshing, renderApp, stackLabels } from '../test/harness';
 import { plantRow } from '../test/samples/plantRow';
 import { detailsReply, servePlantDetails } from '../test/servePlant';
 import { advance, fakeScreenTimers, settle } from '../test/timers';
 import { OnePlantHomeScreen } from './OnePlantHomeScreen';
+import { screenTests } from '../test/screenTests';
 
-beforeEach(async () => {
-  freshProcess();
-  await database.resetDb();
-});
-
-afterEach(() => {
-  cleanup();
-  endProcess();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+screenTests({ timers: false });
 
 /** Stores a row with real timers (the cache opens on them), then fakes the page's timers. */
 async function seed(changes: Parameters<typeof plantRow>[0] = {}) {

@@ -2,7 +2,7 @@
  * A stand-in for `@capacitor-community/sqlite` in Node tests: the plugin's connection calls the phone
  * driver makes, answered by the WebAssembly SQLite, with every call recorded. Use it in a test file as
  *
- *   vi.mock('@capacitor-community/sqlite', async () => (await import('../test/fakeSqlitePlugin')).pluginModule);
+ *   vi.mock('@capacitor-community/sqlite', async () => (await import('./fakeSqlitePlugin')).pluginModule);
  *
  * `executeSet` with `transaction` true behaves as the plugin's does: all of the set or, on the first
  * failure, none of it.

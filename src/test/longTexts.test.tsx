@@ -1,11 +1,12 @@
-import { cleanup, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import { database } from '../cache';
 import { router } from '../app/navigation/routeTable';
 import { navigation } from '../app/navigation/stack';
-import { endProcess, freshProcess, renderApp, serve } from './harness';
+import { renderApp, serve } from './harness';
 import { allPlantsSample, plantSample } from './samples/allPlants';
 import { alertPage, alertSample, allComplainSample, ticketSample } from './samples/complaintSamples';
-import { advance, fakeScreenTimers, settle, withRealTimers } from './timers';
+import { advance, settleAll, withRealTimers } from './timers';
+import { screenTests } from './screenTests';
 
 // jsdom has no layout to draw a chart in.
 vi.mock('echarts/core', () => ({ init: () => ({ setOption() {}, dispose() {} }), use() {} }));
@@ -37,18 +38,7 @@ const cases = [
   },
 ] as const;
 
-beforeEach(async () => {
-  freshProcess();
-  await database.resetDb();
-  fakeScreenTimers();
-});
-
-afterEach(() => {
-  cleanup();
-  endProcess();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+screenTests();
 
 describe('a list reply with a text far longer than its column is declared', () => {
   it.each(cases)('$view stores every row, the long text whole, and draws them all', async ({ view, path, reply, stored, drawn }) => {
@@ -57,8 +47,7 @@ describe('a list reply with a text far longer than its column is declared', () =
     navigation.pushAndRemoveAll(router.view(view), { label: view });
     renderApp();
     await advance(300);
-    await settle();
-    await settle();
+    await settleAll();
 
     // Compared by length, so that a failure does not print a megabyte.
     const lengths = (list: readonly (string | null | undefined)[]) => list.map((t) => t?.length ?? -1).sort((a, b) => a - b);

@@ -28,3 +28,18 @@ export const settle = async () => {
   await advance(0);
   await advance(0);
 };
+
+/**
+ * Lets a load run to its end: the reply, the cache writes it makes, the read that follows and its
+ * redraw, and whatever they start in turn, until a round of `settle` changes nothing on the screen.
+ */
+export async function settleAll(): Promise<void> {
+  await settle();
+  let before = document.body.innerHTML;
+  for (let round = 0; round < 20; round += 1) {
+    await settle();
+    const now = document.body.innerHTML;
+    if (now === before) return;
+    before = now;
+  }
+}

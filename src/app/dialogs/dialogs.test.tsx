@@ -1,19 +1,17 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../navigation/stack';
 import { UIHelper } from '../UIHelper';
-import { back, endProcess, freshProcess, renderApp, stackLabels } from '../../test/harness';
+import { back, renderApp, stackLabels } from '../../test/harness';
 import { act } from 'react';
 import { DBNotificationTable } from '../../cache';
+import { screenTests } from '../../test/screenTests';
+
+screenTests({ cache: false, timers: false });
 
 beforeEach(() => {
-  freshProcess();
   navigation.push(<p>the page</p>, { label: 'Page' });
   renderApp();
-});
-afterEach(() => {
-  cleanup();
-  endProcess();
 });
 
 const open = (fn: () => void) => act(fn);

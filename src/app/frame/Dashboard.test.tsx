@@ -1,21 +1,16 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { navigation } from '../navigation/stack';
-import { endProcess, freshProcess, renderApp } from '../../test/harness';
-import type { MemoryPlatform } from '../../platform';
+import { renderApp } from '../../test/harness';
 import { Controller } from './Controller';
 import { ControllerRegistry } from './registry';
 import { Dashboard } from './Dashboard';
+import { screenTests } from '../../test/screenTests';
 
-let device: MemoryPlatform;
+const setup = screenTests({ cache: false, timers: false });
 
 beforeEach(() => {
-  device = freshProcess();
   navigation.pushAndRemoveAll(<Dashboard />, { label: 'Dashboard' });
-});
-afterEach(() => {
-  cleanup();
-  endProcess();
 });
 
 const tab = (name: string) => screen.getByRole('tab', { name });
@@ -45,13 +40,13 @@ describe('main frame', () => {
 
 describe('unread counter', () => {
   it('reads the stored count once per process; a bell tap zeroes every badge but not the store', async () => {
-    device.fake.prefs.set('notificationCount', '7');
+    setup.device.fake.prefs.set('notificationCount', '7');
     renderApp();
     fireEvent.click(tab('About'));
     await act(async () => {});
     expect(screen.getByTestId('notification-badge')).toHaveTextContent('7');
 
-    device.fake.prefs.set('notificationCount', '9');
+    setup.device.fake.prefs.set('notificationCount', '9');
     fireEvent.click(tab('More'));
     await act(async () => {});
     expect(screen.getByTestId('notification-badge')).toHaveTextContent('7');
@@ -60,7 +55,7 @@ describe('unread counter', () => {
     expect(navigation.routes().at(-1)?.label).toBe('NotifScreen');
     expect(ControllerRegistry.find(Controller)?.count).toBe(0);
     expect(screen.queryByTestId('notification-badge')).toBeNull();
-    expect(device.fake.prefs.get('notificationCount')).toBe('9');
+    expect(setup.device.fake.prefs.get('notificationCount')).toBe('9');
   });
 
   it('shows no badge while nothing is stored', async () => {

@@ -1,16 +1,11 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { endProcess, freshProcess, pullDown, refreshing, renderApp, stackLabels } from '../../test/harness';
+import { describe, expect, it, vi } from 'vitest';
+import { pullDown, refreshing, renderApp, stackLabels } from '../../test/harness';
 import { navigation } from '../navigation/stack';
 import { Page, type PageProps } from './Page';
+import { screenTests } from '../../test/screenTests';
 
-beforeEach(() => {
-  freshProcess();
-});
-afterEach(() => {
-  cleanup();
-  endProcess();
-});
+screenTests({ cache: false, timers: false });
 
 function show(props: Omit<PageProps, 'children'>) {
   navigation.pushAndRemoveAll(<p>below</p>, { label: 'Below' });

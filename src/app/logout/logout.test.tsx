@@ -1,12 +1,12 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkCalls } from '../../network/NetworkCalls';
 import { navigation } from '../navigation/stack';
 import { UIHelper } from '../UIHelper';
 import { Dashboard } from '../frame/Dashboard';
-import { back, endProcess, freshProcess, renderApp, stackLabels } from '../../test/harness';
+import { back, renderApp, stackLabels } from '../../test/harness';
 import { currentSession } from '../../records/session';
-import type { MemoryPlatform } from '../../platform';
+import { screenTests } from '../../test/screenTests';
 
 const reset = vi.hoisted(() => ({ resolve: () => {}, calls: 0 }));
 vi.mock('../../cache', () => ({
@@ -21,21 +21,16 @@ vi.mock('../../cache', () => ({
   },
 }));
 
-let device: MemoryPlatform;
+const setup = screenTests({ cache: false, timers: false });
 
 beforeEach(() => {
-  device = freshProcess();
   reset.calls = 0;
-  for (const [k, v] of [['userName', 'a@b.c'], ['notificationCount', '3'], ['token', 'device-token']]) device.fake.prefs.set(k!, v!);
-  for (const [k, v] of [['userPassword', 'pw'], ['userData', '{}']]) device.fake.secure.set(k!, v!);
+  for (const [k, v] of [['userName', 'a@b.c'], ['notificationCount', '3'], ['token', 'device-token']]) setup.device.fake.prefs.set(k!, v!);
+  for (const [k, v] of [['userPassword', 'pw'], ['userData', '{}']]) setup.device.fake.secure.set(k!, v!);
   NetworkCalls.bearerToken = 'access';
   navigation.pushAndRemoveAll(<Dashboard />, { label: 'Dashboard' });
   renderApp();
   act(() => UIHelper.showLogoutAlert());
-});
-afterEach(() => {
-  cleanup();
-  endProcess();
 });
 
 describe('logout dialog', () => {
@@ -44,7 +39,7 @@ describe('logout dialog', () => {
     else if (how === 'box') fireEvent.click(screen.getByText('Are you sure to logout?'));
     else await back();
     expect(stackLabels()).toEqual(['Dashboard']);
-    expect(device.fake.prefs.get('userName')).toBe('a@b.c');
+    expect(setup.device.fake.prefs.get('userName')).toBe('a@b.c');
     expect(reset.calls).toBe(0);
   });
 
@@ -56,12 +51,12 @@ describe('logout dialog', () => {
     expect(currentSession()).toBe(session + 1);
     expect(reset.calls).toBe(1);
     // Until the cache is empty the sign-in stays: a logout cut short here signs the same user in again.
-    expect(device.fake.prefs.get('userName')).toBe('a@b.c');
-    expect(device.fake.secure.size).toBe(2);
+    expect(setup.device.fake.prefs.get('userName')).toBe('a@b.c');
+    expect(setup.device.fake.secure.size).toBe(2);
     expect(stackLabels()).toEqual(['Dashboard', 'LogoutAlertScreen']);
     await act(async () => reset.resolve());
-    expect([...device.fake.prefs.keys()]).toEqual(['token']);
-    expect(device.fake.secure.size).toBe(0);
+    expect([...setup.device.fake.prefs.keys()]).toEqual(['token']);
+    expect(setup.device.fake.secure.size).toBe(0);
     expect(stackLabels()).toEqual(['TempSplashScreen']);
   });
 
@@ -84,7 +79,7 @@ describe('logout dialog', () => {
 
   it('a logout that fails to remove the sign-in leaves the dialog open and live again', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    device.prefs.remove = () => Promise.reject(new Error('store unavailable'));
+    setup.device.prefs.remove = () => Promise.reject(new Error('store unavailable'));
     fireEvent.click(screen.getByRole('button', { name: 'Logout' }));
     await act(async () => reset.resolve());
     expect(warn).toHaveBeenCalledWith('logout failed:', 'store unavailable');

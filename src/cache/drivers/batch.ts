@@ -1,8 +1,9 @@
 /**
  * The transaction around a batch, for connections that take one statement at a time: one transaction
  * for the batch and a savepoint per statement, so that a failing statement undoes only its own changes.
- * The steps are written once, as a generator, and driven synchronously (the WebAssembly session) or
- * with a promise per statement (the phone's fallback, the test driver).
+ * The steps are written once, as a generator, and driven synchronously (the WebAssembly session, once
+ * a statement of the batch has failed) or with a promise per statement (the phone's fallback, the test
+ * driver).
  */
 import type { BatchOutcome, BatchStatement, RunResult, SqlRow, SqlValue } from './types';
 
@@ -65,25 +66,53 @@ export interface StatementRunner<Sync extends boolean> {
   all(sql: string, params: readonly SqlValue[]): Sync extends true ? SqlRow[] : Promise<SqlRow[]>;
 }
 
-/** The batch on a synchronous connection: no promise per statement. */
-export function runBatchSync(db: StatementRunner<true>, statements: readonly BatchStatement[]): BatchOutcome[] {
+/** Runs one statement of a synchronous connection, its failure as a value. */
+function runStep(db: StatementRunner<true>, step: Step): StepResult {
+  try {
+    return { ok: true, value: step.kind === 'all' ? db.all(step.sql, step.params) : db.run(step.sql, step.params) };
+  } catch (error) {
+    return { ok: false, error };
+  }
+}
+
+/** The batch with a savepoint per statement, on a synchronous connection. */
+function runWithSavepoints(db: StatementRunner<true>, statements: readonly BatchStatement[]): BatchOutcome[] {
   const steps = batchSteps(statements);
   try {
     let next = steps.next();
-    while (!next.done) {
-      const step = next.value;
-      let result: StepResult;
-      try {
-        result = { ok: true, value: step.kind === 'all' ? db.all(step.sql, step.params) : db.run(step.sql, step.params) };
-      } catch (error) {
-        result = { ok: false, error };
-      }
-      next = steps.next(result);
-    }
+    while (!next.done) next = steps.next(runStep(db, next.value));
     return next.value;
   } catch (failure) {
     return unwrap(failure);
   }
+}
+
+/**
+ * The batch on a synchronous connection: no promise per statement. It runs first in one transaction
+ * without savepoints, which is all a batch takes when nothing fails. When a statement fails, that
+ * transaction is rolled back whole, and the batch runs again from its start with a savepoint per
+ * statement, so that the failing statement undoes only its own changes: the outcomes are those of
+ * that second run.
+ */
+export function runBatchSync(db: StatementRunner<true>, statements: readonly BatchStatement[]): BatchOutcome[] {
+  const begun = runStep(db, BEGIN);
+  if (!begun.ok) throw begun.error;
+  const outcomes: BatchOutcome[] = [];
+  for (const statement of statements) {
+    const result = runStep(db, statement);
+    if (!result.ok) {
+      // SQLite may have rolled the transaction back itself already; then there is none to roll back.
+      runStep(db, ROLLBACK);
+      return runWithSavepoints(db, statements);
+    }
+    outcomes.push({ ok: true, result: result.value });
+  }
+  const committed = runStep(db, COMMIT);
+  if (!committed.ok) {
+    runStep(db, ROLLBACK);
+    throw committed.error;
+  }
+  return outcomes;
 }
 
 /** The batch on an asynchronous connection, one awaited statement at a time. */

@@ -1,6 +1,6 @@
 /** The browser driver: SQLite in a worker, the file kept in the origin-private file system. */
 import { DriverError, errorFromWire } from './errors';
-import type { WireOutcome, WorkerReply, WorkerRequest } from './opfsProtocol';
+import { fromWireRows, toWireBatch, type WireOutcome, type WireRows, type WorkerReply, type WorkerRequest } from './opfsProtocol';
 import type { BatchOutcome, BatchStatement, CacheDriver, OpenOptions, RunResult, SqlRow, SqlValue } from './types';
 
 type Pending = { resolve: (value: unknown) => void; reject: (reason: unknown) => void };
@@ -54,14 +54,17 @@ class OpfsDriver implements CacheDriver {
     return this.#request<RunResult>({ op: 'run', sql, params });
   }
 
-  all(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
-    return this.#request<SqlRow[]>({ op: 'all', sql, params });
+  async all(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
+    return fromWireRows(await this.#request<WireRows>({ op: 'all', sql, params }));
   }
 
   /** One message for the whole batch, one transaction in the worker. */
   async batch(statements: readonly BatchStatement[]): Promise<BatchOutcome[]> {
-    const outcomes = await this.#request<WireOutcome[]>({ op: 'batch', statements });
-    return outcomes.map((outcome) => (outcome.ok ? outcome : { ok: false, error: errorFromWire(outcome) }));
+    const outcomes = await this.#request<WireOutcome[]>({ op: 'batch', ...toWireBatch(statements) });
+    return outcomes.map((outcome): BatchOutcome => {
+      if (!outcome.ok) return { ok: false, error: errorFromWire(outcome) };
+      return 'columns' in outcome.result ? { ok: true, result: fromWireRows(outcome.result) } : { ok: true, result: outcome.result };
+    });
   }
 
   onTakenOver(listener: () => void): () => void {

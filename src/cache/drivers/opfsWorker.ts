@@ -4,7 +4,7 @@
  */
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { CacheInUseError, errorToWire } from './errors';
-import { POOL_DIRECTORY, type WireOutcome, type WorkerReply, type WorkerRequest } from './opfsProtocol';
+import { fromWireBatch, POOL_DIRECTORY, toWireRows, type WireBatch, type WireOutcome, type WorkerReply, type WorkerRequest } from './opfsProtocol';
 import { WasmSession, withoutStepWarnings } from './wasmSession';
 
 interface WorkerScope {
@@ -90,10 +90,13 @@ async function open(file: string, fresh: boolean): Promise<null> {
 }
 
 /** A batch's outcomes, each error as its text and result code. */
-function batch(statements: Parameters<WasmSession['batch']>[0]): WireOutcome[] {
+function batch(request: WireBatch): WireOutcome[] {
   return current()
-    .batch(statements)
-    .map((outcome) => (outcome.ok ? outcome : { ok: false, ...errorToWire(outcome.error) }));
+    .batch(fromWireBatch(request))
+    .map((outcome): WireOutcome => {
+      if (!outcome.ok) return { ok: false, ...errorToWire(outcome.error) };
+      return Array.isArray(outcome.result) ? { ok: true, result: toWireRows(outcome.result) } : { ok: true, result: outcome.result };
+    });
 }
 
 function current(): WasmSession {
@@ -109,9 +112,9 @@ async function handle(request: WorkerRequest): Promise<WorkerReply> {
       case 'run':
         return { id: request.id, ok: true, result: current().run(request.sql, request.params) };
       case 'all':
-        return { id: request.id, ok: true, result: current().all(request.sql, request.params) };
+        return { id: request.id, ok: true, result: toWireRows(current().all(request.sql, request.params)) };
       case 'batch':
-        return { id: request.id, ok: true, result: batch(request.statements) };
+        return { id: request.id, ok: true, result: batch(request) };
       case 'close':
         session?.close();
         session = undefined;

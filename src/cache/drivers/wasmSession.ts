@@ -1,6 +1,8 @@
 /** Statements on one open WebAssembly SQLite database, shared by the Node driver and the browser worker. */
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { runBatchSync } from './batch';
+import { ParamBinder } from './wasmBind';
+import { RowReader } from './wasmRows';
 import type { BatchOutcome, BatchStatement, RunResult, SqlRow, SqlValue } from './types';
 
 /**
@@ -21,11 +23,16 @@ const CACHED_STATEMENTS = 64;
 /** One open database; statements are prepared once per SQL text and kept for reuse. */
 export class WasmSession {
   readonly #prepared = new Map<string, PreparedStatement>();
+  readonly #binder: ParamBinder;
+  readonly #reader: RowReader;
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
     readonly db: Database,
-  ) {}
+  ) {
+    this.#binder = new ParamBinder(sqlite3, db);
+    this.#reader = new RowReader(sqlite3);
+  }
 
   #statement(sql: string): PreparedStatement {
     let stmt = this.#prepared.get(sql);
@@ -47,7 +54,7 @@ export class WasmSession {
   #use<T>(sql: string, params: readonly SqlValue[], step: (stmt: PreparedStatement) => T): T {
     const stmt = this.#statement(sql);
     try {
-      if (params.length > 0) stmt.bind(params as SqlValue[]);
+      if (params.length > 0) this.#binder.bind(stmt, params);
       const result = step(stmt);
       stmt.reset(true);
       return result;
@@ -80,7 +87,7 @@ export class WasmSession {
       for (let i = 0; i < stmt.columnCount; i++) names.push(stmt.getColumnName(i));
       const values: SqlValue[] = [];
       while (stmt.step()) {
-        stmt.get(values);
+        this.#reader.read(stmt, names.length, values);
         const row: Record<string, SqlValue> = {};
         for (let i = 0; i < names.length; i++) row[names[i] as string] = values[i] as SqlValue;
         rows.push(row);
@@ -89,7 +96,7 @@ export class WasmSession {
     });
   }
 
-  /** The statements in one transaction, each in its own savepoint. */
+  /** The statements in one transaction; a failing one undoes only its own changes (`runBatchSync`). */
   batch(statements: readonly BatchStatement[]): BatchOutcome[] {
     return runBatchSync(this, statements);
   }
@@ -97,6 +104,7 @@ export class WasmSession {
   close(): void {
     for (const stmt of this.#prepared.values()) stmt.finalize();
     this.#prepared.clear();
+    this.#binder.dispose();
     this.db.close();
   }
 }

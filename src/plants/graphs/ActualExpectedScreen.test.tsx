@@ -1,23 +1,13 @@
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { database } from '../../cache';
 import { Colors } from '../../app/styles/colors';
-import { endProcess, freshProcess } from '../../test/harness';
 import { advance, settle } from '../../test/timers';
 import { ActualExpectedScreen, ringColor, ringRatio } from './ActualExpectedScreen';
-import { openSection } from './sectionKit';
+import { openSection } from '../../test/sectionKit';
+import { screenTests } from '../../test/screenTests';
 
-beforeEach(async () => {
-  freshProcess();
-  await database.resetDb();
-});
-
-afterEach(() => {
-  cleanup();
-  endProcess();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+screenTests({ timers: false });
 
 const row = (date: string, values: { actual?: string; expected?: string; percentage?: string } = {}) =>
   database.insertOnePlantActualExpected({ time: 'Yearly', date, plantID: '17', actual: '980', expected: '1200', percentage: '81.7', ...values });

@@ -1,13 +1,13 @@
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { database } from '../../cache';
 import { Colors } from '../../app/styles/colors';
 import { navigation } from '../../app/navigation/stack';
 import type { HistoryChartSpec } from '../charts/echartsHistory';
-import { endProcess, freshProcess } from '../../test/harness';
 import { advance, settle, withRealTimers } from '../../test/timers';
 import { BarGraphScreen } from './BarGraphScreen';
-import { openSection } from './sectionKit';
+import { openSection } from '../../test/sectionKit';
+import { screenTests } from '../../test/screenTests';
 
 const drawn: HistoryChartSpec[] = [];
 vi.mock('../charts/echartsHistory', () => ({
@@ -17,18 +17,10 @@ vi.mock('../charts/echartsHistory', () => ({
   },
 }));
 
+screenTests({ timers: false });
 
-beforeEach(async () => {
-  freshProcess();
-  await database.resetDb();
+beforeEach(() => {
   drawn.length = 0;
-});
-
-afterEach(() => {
-  cleanup();
-  endProcess();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
 });
 
 const point = (time: string, generation: string | undefined, extra: Record<string, unknown> = {}) => ({

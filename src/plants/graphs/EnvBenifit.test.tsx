@@ -1,24 +1,14 @@
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { database } from '../../cache';
 import { navigation } from '../../app/navigation/stack';
 import { beginNewSession } from '../../records/session';
-import { endProcess, freshProcess } from '../../test/harness';
 import { advance, settle } from '../../test/timers';
 import { EnvBenifit } from './EnvBenifit';
-import { openSection } from './sectionKit';
+import { openSection } from '../../test/sectionKit';
+import { screenTests } from '../../test/screenTests';
 
-beforeEach(async () => {
-  freshProcess();
-  await database.resetDb();
-});
-
-afterEach(() => {
-  cleanup();
-  endProcess();
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+screenTests({ timers: false });
 
 const benefit = (time: string, date: string, values: Record<string, unknown> = {}) => ({
   body: { status: 1, message: 'ok', time, date, planting: '12.5', reduction: '3.2', total: '1500', ...values },

@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import { navigation } from '../../app/navigation/stack';
-import { renderApp, serve, type SentRequest } from '../../test/harness';
+import { navigation } from '../app/navigation/stack';
+import { renderApp, serve, type SentRequest } from './harness';
 
 type Reply = { status?: number; body: unknown };
 const ENDPOINTS = ['plant-chart-data', 'plant-expected-actual-chart', 'plant-environment-chart'] as const;
