@@ -95,24 +95,26 @@ class DatabaseBase {
   }
 
   /**
-   * The verdicts on frozen rows already checked, so that a row a writer checks before it issues its
-   * deletes is not checked again by its insert: every row is checked once on its way to the table.
+   * The verdicts on frozen rows already checked, with the row records they were made on, so that a row
+   * a writer checks before it issues its deletes is neither checked nor built again by its insert:
+   * every row is checked once on its way to the table.
    */
-  readonly #verdicts = new WeakMap<object, { readonly table: TableShape; readonly error: InvalidDataError | undefined }>();
+  readonly #verdicts = new WeakMap<object, Verdict>();
 
-  #verdict<C extends ColumnSpecs>(table: TableInfo<C>, fields: RowInit<C>, row: RowRecord<C>): InvalidDataError | undefined {
+  #verdict<C extends ColumnSpecs>(table: TableInfo<C>, fields: RowInit<C>): Verdict<C> {
     const known = this.#verdicts.get(fields);
-    if (known?.table === table) return known.error;
+    if (known?.table === table) return known as unknown as Verdict<C>;
+    const row = asRow(table, fields);
     const report = table.validateIntegrity(row, true);
     const error = report.isValid ? undefined : new InvalidDataError(table.actualTableName, row.toString(), report.failures);
-    if (Object.isFrozen(fields)) this.#verdicts.set(fields, { table, error });
-    return error;
+    const verdict: Verdict<C> = { table, row, error };
+    if (Object.isFrozen(fields)) this.#verdicts.set(fields, verdict as unknown as Verdict);
+    return verdict;
   }
 
   /** Validates the row first: a row with a failure queues nothing and fails its own result. */
   protected insertRow<C extends ColumnSpecs>(table: TableInfo<C>, fields: RowInit<C>, upsert: boolean): Promise<number> {
-    const row = asRow(table, fields);
-    const error = this.#verdict(table, fields, row);
+    const { row, error } = this.#verdict(table, fields);
     if (error) return logged(table.actualTableName, Promise.reject(error));
     const statement = { kind: 'run', ...insertStatement(table, row, upsert), addsRows: true } as const;
     return logged(table.actualTableName, this.queue.enqueue(statement, (outcome: RunResult) => outcome.lastInsertRowId));
@@ -124,7 +126,7 @@ class DatabaseBase {
    * row keeps its verdict, and its insert does not check it again.
    */
   refusal<C extends ColumnSpecs, F extends RowInit<C>>(table: TableInfo<C>, fields: ColumnsOnly<F, C>): InvalidDataError | undefined {
-    return this.#verdict(table, fields, asRow(table, fields));
+    return this.#verdict(table, fields).error;
   }
 
   /**
@@ -167,6 +169,13 @@ class DatabaseBase {
   fileMayExist(): Promise<boolean> {
     return this.connection.mayExist?.() ?? Promise.resolve(true);
   }
+}
+
+/** A row's check: the row record made of its fields, and why the table would refuse it, if it would. */
+interface Verdict<C extends ColumnSpecs = ColumnSpecs> {
+  readonly table: TableShape;
+  readonly row: RowRecord<C>;
+  readonly error: InvalidDataError | undefined;
 }
 
 function asRow<C extends ColumnSpecs>(table: TableInfo<C>, fields: RowInit<C>): RowRecord<C> {

@@ -77,11 +77,16 @@ export function defineRow<C extends ColumnSpecs>(table: TableDeclaration<string,
 
     static fromData(data: SqlRow, _database?: unknown, prefix?: string): Row {
       const row = Object.create(Row.prototype) as Record<string, unknown>;
+      const columns = prefix ? sqlNames.map((name) => `${prefix}.${name}`) : sqlNames;
       for (let i = 0; i < fields.length; i++) {
-        const column = prefix ? `${prefix}.${sqlNames[i]}` : (sqlNames[i] as string);
+        const column = columns[i] as string;
         const value = data[column];
         row[fields[i] as string] =
-          value === undefined || value === null ? undefined : isText[i] ? String(value) : readInteger(value, column);
+          value === undefined || value === null
+            ? undefined
+            : isText[i]
+              ? typeof value === 'string' ? value : String(value)
+              : readInteger(value, column);
       }
       return Object.freeze(row) as unknown as Row;
     }

@@ -174,6 +174,51 @@ describe('ComplaintsListResponse.getComplaintsAndStore', () => {
     expect(rows[4]).toMatchObject({ plantId: 101, companyId: 7, status: 2, priorityName: 'High', createdAt: '2024-05-18 10:42:11' });
   });
 
+  describe('while a long reply is still being read', () => {
+    // A clock that moves on with each look at it, so that a long reply is read in many slices.
+    beforeEach(() => {
+      let now = 0;
+      vi.spyOn(performance, 'now').mockImplementation(() => (now += 1));
+    });
+    afterEach(() => vi.restoreAllMocks());
+    const many = reply(...Array.from({ length: 300 }, (_, i) => ticket({ id: i + 1 })));
+
+    it('keeps the reply that came later', async () => {
+      const cache = recordingCache();
+      const outcomes = await Promise.all([fetchInto(cache, many), fetchInto(cache, reply(ticket({ id: 40 })))]);
+      expect(outcomes.map((o) => o.status)).toEqual([true, true]);
+      expect((await stored(cache)).map((r) => r.id)).toEqual([40]);
+    });
+
+    it('a later reply that cannot be read fails alone', async () => {
+      const cache = recordingCache();
+      const [long, unreadable] = await Promise.allSettled([fetchInto(cache, many), fetchInto(cache, reply(ticket({ id: '12' })))]);
+      expect(long).toEqual({ status: 'fulfilled', value: new DataFetched(true, 'Complaints found') });
+      expect(unreadable).toMatchObject({ status: 'rejected', reason: { name: 'RecordParseError', path: 'ComplaintsListResponse.result[0].id' } });
+      expect(await stored(cache)).toHaveLength(300);
+    });
+  });
+
+  // The fetch keeps only what it stores, yet fails on every key as the record's own reading does.
+  it.each([
+    ['a category as text', reply(ticket({ category: '5' }))],
+    ['an update time as a number', reply(ticket({ updated_at: 20240518 }))],
+    ['a ticket that is not an object', reply(ticketSample, 'ticket' as unknown as object)],
+    ['a message as a number', { ...reply(), message: 4 }],
+  ])('fails on %s with the record\'s own error, and stores nothing', async (_case, body) => {
+    const cache = recordingCache();
+    const expected = (() => {
+      try {
+        ComplaintsListResponse.fromJson(JSON.stringify(body));
+      } catch (e) {
+        return e;
+      }
+    })();
+    expect(expected).toBeInstanceOf(Error);
+    await expect(fetchInto(cache, body)).rejects.toEqual(expected);
+    expect(cache.writes()).toEqual([]);
+  });
+
   it('an empty list empties the cache and reports success', async () => {
     const cache = recordingCache();
     await fetchInto(cache, allComplainSample);

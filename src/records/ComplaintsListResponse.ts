@@ -10,18 +10,19 @@ export { Category, ComplaintData, ComplaintDataResponse, Priority, Result, Store
 export type { ComplaintRow, StoreComplaintFields } from './ComplaintRecords';
 export type ComplaintsListResponse = ComplaintsListResponseType;
 
-/** The cache operations of a status-1 "all-complain" reply: every cached ticket goes, the reply's are stored in order. */
-function complaintWrites(reply: ComplaintsListResponse): CacheWrite<MyDatabase>[] {
+/**
+ * The cache operations of a status-1 "all-complain" reply: every cached ticket goes, the reply's are
+ * stored in order. Each ticket's row is made as its write is checked.
+ */
+function* complaintWrites(reply: ComplaintsListResponse): Generator<CacheWrite<MyDatabase>, void, void> {
   const tickets = reply.result;
   // A success without its list is not stored: the cached tickets are worth more than an empty answer.
   if (!tickets) throw new RecordParseError('ComplaintsListResponse.result', 'a success without "result"');
-  return [
-    { label: 'deleteAllComplaints', run: (db) => db.deleteAllComplaints() },
-    ...tickets.map((ticket): CacheWrite<MyDatabase> => {
-      const row = Result.toRow(ticket);
-      return { label: 'insertComplaint', run: (db) => db.insertComplaint(row), refusal: (db) => db.refusal(db.dBComplaints, row) };
-    }),
-  ];
+  yield { label: 'deleteAllComplaints', run: (db) => db.deleteAllComplaints() };
+  for (const ticket of tickets) {
+    const row = Result.toRow(ticket);
+    yield { label: 'insertComplaint', run: (db) => db.insertComplaint(row), refusal: (db) => db.refusal(db.dBComplaints, row) };
+  }
 }
 
 /**
@@ -30,7 +31,7 @@ function complaintWrites(reply: ComplaintsListResponse): CacheWrite<MyDatabase>[
  */
 function getComplaintsAndStore(deps?: Partial<FetchDeps<MyDatabase>>): Promise<DataFetched> {
   return fetchAndStore(
-    { address: `${NetworkCalls.BASE_URL}all-complain`, parse: ComplaintsListResponseRecord.fromJson, writes: complaintWrites },
+    { address: `${NetworkCalls.BASE_URL}all-complain`, parse: ComplaintsListResponseRecord.readForCache, writes: complaintWrites },
     liveDeps(deps),
   );
 }

@@ -109,6 +109,20 @@ describe('alert pages over the cache', () => {
     expect(warn.mock.calls.map((call) => call.join(' '))).toEqual(['Cache write insertNotification: 1 row of the reply left out (a value the table cannot hold)']);
   });
 
+  it('a further page that comes while a long first page is still being read is stored after it', async () => {
+    // A clock that moves on with each look at it, so that the long page is read in many slices.
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += 1));
+    const cache = recordingCache();
+    const long = alertPage(Array.from({ length: 300 }, (_, i) => alert(i + 1)));
+    const outcomes = await Promise.all([first(cache, long), next(cache, alertPage([alert(5000, { title: 'From the next page' })]))]);
+    vi.restoreAllMocks();
+    expect(outcomes.map((o) => o.status)).toEqual([true, true]);
+    const rows = await stored(cache);
+    expect(rows).toHaveLength(301);
+    expect(rows[0]).toMatchObject({ id: 5000, title: 'From the next page' });
+  });
+
   const refused = { get: () => Promise.reject(new Error('Refused a request to https://elsewhere.example')) };
 
   // The one contract of both fetches: every failure is an outcome, and nothing in the cache changes.

@@ -1,6 +1,7 @@
 import { COMMUNICATION_ERROR, NetworkCalls } from '../network/NetworkCalls';
 import type { MyDatabase } from '../cache';
-import { logLeftOut, type FetchDeps } from './framework/fetchAndStore';
+import { inArrivalOrder, logLeftOut, type FetchDeps } from './framework/fetchAndStore';
+import { endSlice, runInSlices, type Steps } from './framework/slices';
 import { liveDeps } from './liveDeps';
 import { NotificationsDataFetched } from './NotificationsDataFetched';
 import { Datum, NotificationsResponseRecord, type NotificationsResponse as NotificationsResponseType, type NotificationRow } from './NotificationsRecords';
@@ -23,6 +24,33 @@ function issue(label: string, pending: Promise<unknown>): void {
   pending.catch((error: unknown) => console.warn(`Cache write ${label} failed (${errorKind(error)})`));
 }
 
+interface ReadPage {
+  readonly reply: NotificationsResponse;
+  /** The page's alerts as rows, in page order, without those the cache would refuse. */
+  readonly rows: readonly NotificationRow[];
+  readonly refused: number;
+}
+
+/** Makes each alert's row and checks it, pausing after each. */
+function* pageRows(reply: NotificationsResponse, db: MyDatabase): Steps<ReadPage> {
+  const rows: NotificationRow[] = [];
+  let refused = 0;
+  for (const item of reply.result?.data ?? []) {
+    const row = Datum.toRow(item);
+    if (db.refusal(db.dBNotificationTables, row)) refused++;
+    else rows.push(row);
+    yield;
+  }
+  return { reply, rows, refused };
+}
+
+/** The page read, and its rows made and checked, in slices; its writes are then issued in a task of their own. */
+async function readPage(text: string, db: MyDatabase): Promise<ReadPage> {
+  const read = await runInSlices(pageRows(await NotificationsResponseRecord.readForCache(text), db));
+  await endSlice();
+  return read;
+}
+
 /**
  * One alert page: the request, then, when the reply holds a page (whatever its status), its alerts handed
  * to the cache in page order without awaiting them; the first page empties the cached alerts first.
@@ -40,24 +68,23 @@ async function fetchPage(address: string, first: boolean, deps: FetchDeps<MyData
   }
   if (!outcome.status) return NotificationsDataFetched.failed(outcome.message);
 
-  let reply: NotificationsResponse;
-  let rows: NotificationRow[];
+  let read: ReadPage;
   try {
-    reply = NotificationsResponseRecord.fromJson(outcome.data ?? '');
-    rows = (reply.result?.data ?? []).map((item) => Datum.toRow(item));
+    // Pages read at the same time are stored in the order they came.
+    read = await inArrivalOrder(readPage(outcome.data ?? '', deps.db));
   } catch (error) {
     console.warn(`Alert page unreadable (${errorKind(error)})`);
     return NotificationsDataFetched.failed(COMMUNICATION_ERROR);
   }
+  const { reply, rows, refused } = read;
   const page = reply.result;
   if (!page) return NotificationsDataFetched.failed(reply.message);
   if (currentSession() !== session) return NotificationsDataFetched.failed(reply.message);
 
   const db = deps.db;
-  const kept = rows.filter((row) => !db.refusal(db.dBNotificationTables, row));
-  if (kept.length < rows.length) logLeftOut('insertNotification', rows.length - kept.length);
+  if (refused > 0) logLeftOut('insertNotification', refused);
   if (first) issue('deleteAllNotifications', db.deleteAllNotifications());
-  for (const row of kept) issue('insertNotification', db.insertNotification(row));
+  for (const row of rows) issue('insertNotification', db.insertNotification(row));
   return new NotificationsDataFetched(true, reply.message ?? '', page.nextPageUrl ?? '', page.lastPage ?? 0);
 }
 

@@ -2,6 +2,7 @@ import { DateTimeValue } from './DateTimeValue';
 import { camelOf, type AnyField, type CellType, type FieldTable, type NestedRecord, type RecordOf, type RowOf } from './fields';
 import { isJsonObject, jsonTypeOf, type JsonObject, type JsonValue } from './json';
 import { RecordParseError } from './RecordParseError';
+import { runInSlices, runWhole, startSlice, type Steps } from './slices';
 
 /** A server record: its field table and everything derived from it. */
 export interface RecordDef<T extends FieldTable> extends NestedRecord<T> {
@@ -105,7 +106,7 @@ function readScalar(field: AnyField, value: unknown, record: Place, key: string)
 }
 
 /** A reading that pauses (yields) after each element of a list, where its driver may let the page run. */
-type Reading<T> = Generator<void, T, void>;
+type Reading<T> = Steps<T>;
 
 function* readNested(field: AnyField, value: unknown, place: Place, forCache: boolean): Reading<unknown> {
   const nested = field.record as NestedRecord;
@@ -150,30 +151,6 @@ function* readRecord(def: NestedRecord, map: JsonObject, place: Place, forCache:
     if (keep) record[entry.name] = read;
   }
   return record;
-}
-
-function readWhole<T>(reading: Reading<T>): T {
-  for (;;) {
-    const step = reading.next();
-    if (step.done) return step.value;
-  }
-}
-
-/** How long a reading in slices holds the page before it lets it run. */
-const SLICE_MS = 30;
-
-const letThePageRun = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
-
-async function readInSlices<T>(reading: Reading<T>): Promise<T> {
-  let sliceStart = performance.now();
-  for (;;) {
-    const step = reading.next();
-    if (step.done) return step.value;
-    if (performance.now() - sliceStart >= SLICE_MS) {
-      await letThePageRun();
-      sliceStart = performance.now();
-    }
-  }
 }
 
 function writeValue(field: AnyField, value: unknown): JsonValue {
@@ -244,12 +221,14 @@ export function defineRecord<const T extends FieldTable>(name: string, fields: T
     fields,
     fromMap: (map) => {
       if (!isJsonObject(map)) throw new RecordParseError(name, `expected an object, got ${jsonTypeOf(map)}`);
-      return readWhole(readRecord(def, map, name, false)) as RecordOf<T>;
+      return runWhole(readRecord(def, map, name, false)) as RecordOf<T>;
     },
     fromJson: (text) => def.fromMap(decodeObject(text, name)),
     readForCache: async (text) => {
+      // The decoding counts towards the first slice.
+      startSlice();
       const map = decodeObject(text, name);
-      return (await readInSlices(readRecord(def, map, name, true))) as RecordOf<T>;
+      return (await runInSlices(readRecord(def, map, name, true))) as RecordOf<T>;
     },
     toMap: (record) => writeRecord(def, record as Untyped),
     toJson: (record) => JSON.stringify(def.toMap(record)),

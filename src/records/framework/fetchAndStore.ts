@@ -2,6 +2,7 @@ import { DataFetched } from '../DataFetched';
 import { currentSession } from '../session';
 import type { EnvelopeValues } from './envelope';
 import { RecordParseError } from './RecordParseError';
+import { endSlice, runInSlices, runWhole, type Steps } from './slices';
 
 /** What a fetch needs of a request's outcome (the HTTP layer's `API_Data`). */
 export interface RequestOutcome {
@@ -50,9 +51,10 @@ export interface FetchSpec<R extends EnvelopeValues, D> {
   readonly parse: (text: string) => R | Promise<R>;
   /**
    * The cache operations of a status-1 reply, in the order they are to be issued. Building them may throw
-   * (a reply the operation cannot store); nothing has been issued then.
+   * (a reply the operation cannot store); nothing has been issued then. A generator builds each one
+   * when it is checked: for a reply read in slices, those checks run in slices too.
    */
-  readonly writes: (reply: R, db: D) => readonly CacheWrite<D>[];
+  readonly writes: (reply: R, db: D) => Iterable<CacheWrite<D>>;
 }
 
 /** Logs a failed cache write by its operation and error kind only: the error's message may quote row values. */
@@ -69,19 +71,38 @@ export function logLeftOut(label: string, count: number): void {
 /**
  * The writes the cache would take; throws, before anything is issued, when a required one would be
  * refused. The others it would refuse (a value the table cannot hold) are left out, and counted in the
- * log by operation, never with their values.
+ * log by operation, never with their values. Pauses after each write.
  */
-function accepted<D>(writes: readonly CacheWrite<D>[], db: D): CacheWrite<D>[] {
+function* accepted<D>(writes: Iterable<CacheWrite<D>>, db: D): Steps<CacheWrite<D>[]> {
   const leftOut = new Map<string, number>();
-  const kept = writes.filter((write) => {
+  const kept: CacheWrite<D>[] = [];
+  for (const write of writes) {
     const refusal = write.refusal?.(db);
-    if (!refusal) return true;
-    if (write.required) throw new RecordParseError(write.label, 'a row the cache would refuse');
-    leftOut.set(write.label, (leftOut.get(write.label) ?? 0) + 1);
-    return false;
-  });
+    if (!refusal) kept.push(write);
+    else if (write.required) throw new RecordParseError(write.label, 'a row the cache would refuse');
+    else leftOut.set(write.label, (leftOut.get(write.label) ?? 0) + 1);
+    yield;
+  }
   for (const [label, count] of leftOut) logLeftOut(label, count);
   return kept;
+}
+
+/** A reply with the writes the cache would take of it; no writes when its status is not 1. */
+interface Checked<R, D> {
+  readonly reply: R;
+  readonly writes: readonly CacheWrite<D>[] | undefined;
+}
+
+function checkNow<R extends EnvelopeValues, D>(spec: FetchSpec<R, D>, reply: R, db: D): Checked<R, D> {
+  return { reply, writes: reply.status === 1 ? runWhole(accepted(spec.writes(reply, db), db)) : undefined };
+}
+
+/** The same in slices; the writes are then issued in a task of their own. */
+async function checkInSlices<R extends EnvelopeValues, D>(spec: FetchSpec<R, D>, read: Promise<R>, db: D): Promise<Checked<R, D>> {
+  const reply = await read;
+  const writes = reply.status === 1 ? await runInSlices(accepted(spec.writes(reply, db), db)) : undefined;
+  await endSlice();
+  return { reply, writes };
 }
 
 function issue<D>(write: CacheWrite<D>, db: D): void {
@@ -97,7 +118,10 @@ function issue<D>(write: CacheWrite<D>, db: D): void {
 // so a reply that came later always has the last word.
 let readsBefore: Promise<unknown> = Promise.resolve();
 
-function inArrivalOrder<R>(read: Promise<R>): Promise<R> {
+/** `read`'s outcome, once every reply that came before it has had its own. */
+export function inArrivalOrder<R>(read: Promise<R>): Promise<R> {
+  // Its failure is its caller's, also while it waits for an earlier reply.
+  read.catch(() => undefined);
   const before = readsBefore;
   const mine = before.then(() => read);
   readsBefore = mine.catch(() => undefined);
@@ -121,10 +145,9 @@ export async function fetchAndStore<R extends EnvelopeValues, D>(spec: FetchSpec
   const outcome = await deps.get(spec.address);
   if (!outcome.status) return new DataFetched(false, outcome.message);
   const parsed = spec.parse(outcome.data ?? '');
-  const reply = parsed instanceof Promise ? await inArrivalOrder(parsed) : parsed;
-  if (reply.status !== 1) return new DataFetched(false, reply.message);
-  const writes = accepted(spec.writes(reply, deps.db), deps.db);
-  if (currentSession() !== session) return new DataFetched(false, reply.message);
+  const { reply, writes } =
+    parsed instanceof Promise ? await inArrivalOrder(checkInSlices(spec, parsed, deps.db)) : checkNow(spec, parsed, deps.db);
+  if (!writes || currentSession() !== session) return new DataFetched(false, reply.message);
   const issueAll = () => {
     for (const write of writes) issue(write, deps.db);
   };
