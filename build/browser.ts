@@ -24,8 +24,11 @@ export interface Machine {
   isRoot: boolean;
   /** The contents of /etc/os-release, or '' where there is none. */
   osRelease(): string;
-  /** Runs a command with its output shown; true when it exits 0. */
-  run(command: string, args: string[], env?: Record<string, string>): boolean;
+  /**
+   * Runs a command; true when it exits 0. A quiet one's output is kept back, and only its first line is
+   * logged when it fails.
+   */
+  run(command: string, args: string[], options?: { env?: Record<string, string>; quiet?: boolean }): boolean;
   log(line: string): void;
 }
 
@@ -50,14 +53,14 @@ export function ensureBrowser(machine: Machine): string | undefined {
   const found = findBrowser(machine);
   if (found) return found;
   machine.log('No Chromium found: trying Playwright\'s download.');
-  if (machine.run('npx', ['playwright', 'install', 'chromium'])) {
+  if (machine.run('npx', ['playwright', 'install', 'chromium'], { quiet: true })) {
     const own = findBrowser(machine);
     if (own) return own;
   }
   if (machine.isRoot && onDebian(machine.osRelease())) {
     machine.log('Installing Debian\'s chromium package.');
     const apt = { DEBIAN_FRONTEND: 'noninteractive' };
-    if (machine.run('apt-get', ['update', '-qq'], apt) && machine.run('apt-get', ['install', '-y', '-qq', 'chromium'], apt)) {
+    if (machine.run('apt-get', ['update', '-qq'], { env: apt }) && machine.run('apt-get', ['install', '-y', '-qq', 'chromium'], { env: apt })) {
       return findBrowser(machine);
     }
   }
@@ -91,8 +94,13 @@ export const thisMachine: Machine = {
       return '';
     }
   },
-  run(command, args, env) {
-    return spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status === 0;
+  run(command, args, { env, quiet = false } = {}) {
+    const done = spawnSync(command, args, { stdio: quiet ? 'pipe' : 'inherit', encoding: 'utf8', env: { ...process.env, ...env } });
+    if (quiet && done.status !== 0) {
+      const last = `${done.stderr ?? ''}\n${done.stdout ?? ''}`.split('\n').map((l) => l.trim()).filter(Boolean)[0];
+      console.log(`${command} ${args.join(' ')} failed${last ? `: ${last}` : ''}`);
+    }
+    return done.status === 0;
   },
   log: (line) => console.log(line),
 };
