@@ -33,9 +33,11 @@ test('files a complaint with a photo; it heads the complaint list', async ({ pag
   await expect(page.getByText('Clifton Office Carport')).toBeVisible({ timeout: 10_000 });
 
   await page.getByRole('tab', { name: 'Complaints' }).click();
-  const rows = page.getByRole('list', { name: 'Complaints' }).getByRole('listitem');
+  const list = page.getByRole('list', { name: 'Complaints' });
+  const rows = list.getByRole('listitem');
   await expect(rows.first()).toBeVisible({ timeout: 10_000 });
-  const before = await rows.count();
+  // The list draws only the rows near the screen: it states how many it holds.
+  const before = Number(await list.getAttribute('data-count'));
   await shot(page, 'complaints-list');
 
   await page.getByRole('button', { name: 'Add complaint' }).click();
@@ -64,7 +66,7 @@ test('files a complaint with a photo; it heads the complaint list', async ({ pag
   expect(await reply.json()).toEqual({ status: 1, message: 'Complaint registered successfully' });
 
   await expect(page.getByRole('heading', { name: 'Add Complaint' })).toHaveCount(0);
-  await expect(rows).toHaveCount(before + 1, { timeout: 10_000 });
+  await expect(list).toHaveAttribute('data-count', String(before + 1), { timeout: 10_000 });
   await expect(rows.first()).toContainText('Carport row 3 produces nothing after noon');
   await expect(rows.first()).toContainText('Open');
 });
