@@ -21,7 +21,7 @@ import { readdirSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { startStandinServer } from '../standin/server.ts';
-import { launch, median, slowPage } from './browser.ts';
+import { launch, median, signInAsDemo, slowPage } from './browser.ts';
 import { DBPlantList, MyDatabase } from '../src/cache/index.ts';
 import { createTableSql, deleteStatement, insertStatement } from '../src/cache/statements.ts';
 import type { BatchStatement } from '../src/cache/drivers/types.ts';
@@ -36,7 +36,6 @@ import { plantsPerf } from './plantsPerf.ts';
 const RUNS = 5;
 const SPLASH_MS = 2000;
 const PLANTS = 200;
-const DEMO = { email: 'demo@lumivane.app', password: 'Solar@2024' };
 
 /** Records the gzip size of every script and style sheet the page loads. */
 function recordLoads(page: Page, types: readonly string[]): Map<string, number> {
@@ -132,9 +131,7 @@ async function dashboard(url: string) {
       const page = await slowPage(browser);
       const sizes = recordLoads(page, ['script']);
       await page.goto(url);
-      await page.getByLabel('Email').fill(DEMO.email, { timeout: 60_000 });
-      await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-      await page.getByRole('button', { name: 'Login' }).click();
+      await signInAsDemo(page);
       await page.locator('[data-plant-id]').first().waitFor({ timeout: 60_000 });
       if (run === 0) scripts = new Map(sizes);
       // A new Home page over a filled cache: first the cached list, then the refreshed one.

@@ -23,3 +23,13 @@ export function median(values: number[]): number {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
+
+/** The stand-in's demo account. */
+export const DEMO = { email: 'demo@lumivane.app', password: 'Solar@2024' };
+
+/** Fills the login form (waiting for it past the splash) with the demo account and taps "Login". */
+export async function signInAsDemo(page: Page): Promise<void> {
+  await page.getByLabel('Email').fill(DEMO.email, { timeout: 60_000 });
+  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+}

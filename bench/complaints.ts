@@ -8,18 +8,15 @@
  */
 import type { Page } from 'playwright-core';
 import { startStandinServer } from '../standin/server.ts';
-import { launch, median, slowPage } from './browser.ts';
+import { launch, median, signInAsDemo, slowPage } from './browser.ts';
 
 export const ALERTS = 1000;
 export const ALERTS_PER_PAGE = 20;
-const DEMO = { email: 'demo@lumivane.app', password: 'Solar@2024' };
 
 
 async function signIn(page: Page, url: string) {
   await page.goto(url);
-  await page.getByLabel('Email').fill(DEMO.email, { timeout: 60_000 });
-  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await signInAsDemo(page);
   await page.locator('[data-plant-id]').first().waitFor({ timeout: 60_000 });
 }
 

@@ -13,18 +13,17 @@ import { execSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { startStandinServer } from '../standin/server.ts';
-import { launch, median, slowPage } from './browser.ts';
+import { launch, median, signInAsDemo, slowPage } from './browser.ts';
 
 const RUNS = 5;
-const DEMO = { email: 'demo@lumivane.app', password: 'Solar@2024' };
 const PLANT = 'Gulberg Rooftop — Block C';
 const TARGETS = { cachedMs: 300, replyMs: 500, redrawMs: 100 };
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** A status-1 history reply of `count` points. */
-function historyReply(count: number, label: (i: number) => string) {
-  const value = (i: number, k: number) => (Math.max(0, Math.sin((i / count) * Math.PI)) * 20 * k).toFixed(2);
+/** A status-1 history reply of `count` points; `ripple` adds a weekly pattern to the values. */
+export function historyReply(count: number, label: (i: number) => string, ripple = 0) {
+  const value = (i: number, k: number) => (Math.max(0, Math.sin((i / count) * Math.PI)) * 20 * k + (i % 7) * ripple).toFixed(2);
   return {
     status: 1,
     message: 'ok',
@@ -51,9 +50,7 @@ const CASES = [
 
 async function signInAndOpen(page: Page, url: string) {
   await page.goto(url);
-  await page.getByLabel('Email').fill(DEMO.email, { timeout: 60_000 });
-  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await signInAsDemo(page);
   await page.getByText(PLANT).click({ timeout: 60_000 });
   await page.getByText('Sunrise:', { exact: false }).first().waitFor({ timeout: 60_000 });
 }

@@ -8,11 +8,10 @@
  */
 import type { Page } from 'playwright-core';
 import { startStandinServer } from '../standin/server.ts';
-import { launch, median, slowPage } from './browser.ts';
+import { launch, median, signInAsDemo, slowPage } from './browser.ts';
 
 const RUNS = 5;
 const SIZES = [20, 1000] as const;
-const DEMO = { email: 'demo@lumivane.app', password: 'Solar@2024' };
 
 interface ListCase {
   name: string;
@@ -35,9 +34,7 @@ interface Run {
 
 async function signIn(page: Page, url: string) {
   await page.goto(url);
-  await page.getByLabel('Email').fill(DEMO.email, { timeout: 60_000 });
-  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await signInAsDemo(page);
   await page.locator('[data-plant-id]').first().waitFor({ timeout: 60_000 });
 }
 

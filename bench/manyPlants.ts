@@ -11,11 +11,10 @@
 import { pathToFileURL } from 'node:url';
 import type { CDPSession, Page } from 'playwright-core';
 import { startStandinServer } from '../standin/server.ts';
-import { launch, median } from './browser.ts';
+import { launch, median, signInAsDemo } from './browser.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const PLANTS = Number(process.env.BENCH_PLANTS ?? 10_000);
-const DEMO = { email: 'demo@lumivane.app', password: 'Solar@2024' };
 const TARGETS = { firstCardMs: 1000, refreshedMs: 5000, nodes: 5000, heapMB: 100 };
 
 /** Milliseconds from the last "home:load" mark to each "home:drawn" mark after it, once there are `n`. */
@@ -114,9 +113,7 @@ export async function manyPlants(): Promise<void> {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await page.goto(server.url);
-      await page.getByLabel('Email').fill(DEMO.email, { timeout: 60_000 });
-      await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-      await page.getByRole('button', { name: 'Login' }).click();
+      await signInAsDemo(page);
       // An empty cache: the list shows once the refresh is stored.
       const [signedIn] = await drawnAfterLoad(page, 1);
       if (process.env.BENCH_TRACE) console.log(`  first sign-in: list drawn ${signedIn!.toFixed(0)} ms after the delay`);

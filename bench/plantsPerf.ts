@@ -15,10 +15,10 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { startStandinServer } from '../standin/server.ts';
-import { launch, median, slowPage } from './browser.ts';
+import { launch, median, signInAsDemo, slowPage } from './browser.ts';
 import { cameraPicture } from './complaints.ts';
+import { historyReply } from './graphs.ts';
 
-const DEMO = { email: 'demo@lumivane.app', password: 'Solar@2024' };
 const PLANT = 'Gulberg Rooftop — Block C';
 const REDRAWS = 5;
 const VISITS = 30;
@@ -29,9 +29,7 @@ const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
 
 async function signIn(page: Page, url: string) {
   await page.goto(url);
-  await page.getByLabel('Email').fill(DEMO.email, { timeout: 60_000 });
-  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await signInAsDemo(page);
 }
 
 async function scriptsBeforeGauges(page: Page, url: string) {
@@ -58,24 +56,6 @@ async function scriptsBeforeGauges(page: Page, url: string) {
   for (const [path, size] of [...sizes].sort((a, b) => b[1] - a[1])) console.log(`    ${kb(size).padStart(9)}  ${path}`);
 }
 
-function yearReply() {
-  const value = (i: number, k: number) => (Math.max(0, Math.sin((i / 365) * Math.PI)) * 20 * k + (i % 7)).toFixed(2);
-  return {
-    status: 1,
-    message: 'ok',
-    result: Array.from({ length: 365 }, (_, i) => ({
-      time: `${i + 1}`,
-      generation: value(i, 1),
-      consumption: value(i, 0.6),
-      buy_energy: value(i, 0.1),
-      sell_energy: value(i, 0.4),
-      grid: value(i, 0.5),
-      saving: value(i, 40),
-    })),
-    labels: { generation: '1000', consumption: '600', grid: '500', buy: '100', sell: '400', saving: '40000' },
-  };
-}
-
 /** Milliseconds from the last draw start after `after` to its painted frame, once there. */
 function redrawTime(page: Page, after: number): Promise<number> {
   return page.evaluate(`new Promise((resolve, reject) => {
@@ -95,7 +75,7 @@ async function yearRedraws(page: Page) {
   await page.getByText(PLANT).click({ timeout: 60_000 });
   const section = page.getByRole('region', { name: 'History' });
   await section.waitFor({ timeout: 60_000 });
-  await page.route('**/api/plant-chart-data?**', (route) => route.fulfill({ json: yearReply() }));
+  await page.route('**/api/plant-chart-data?**', (route) => route.fulfill({ json: historyReply(365, (i) => `${i + 1}`, 1) }));
   await section.scrollIntoViewIfNeeded();
   const times: number[] = [];
   for (let i = 0; i < REDRAWS + 1; i++) {

@@ -6,9 +6,8 @@
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { launch } from './browser.ts';
+import { DEMO, launch, signInAsDemo } from './browser.ts';
 
-const DEMO = { email: 'demo@lumivane.app', password: 'Solar@2024' };
 const TARGET_KB = 200;
 
 /** Width and height from a JPEG's start-of-frame marker. */
@@ -70,9 +69,7 @@ export async function profilePicture(url: string): Promise<void> {
     const photoPath = join(dir, 'IMG_1207.jpg');
     await writeFile(photoPath, photo);
 
-    await page.getByLabel('Email').fill(DEMO.email, { timeout: 60_000 });
-    await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-    await page.getByRole('button', { name: 'Login' }).click();
+    await signInAsDemo(page);
     await page.getByRole('tab', { name: 'More' }).click({ timeout: 60_000 });
     await page.getByRole('button', { name: 'Edit Profile' }).click();
     await page.getByRole('button', { name: 'Change picture' }).click();

@@ -9,11 +9,10 @@
  */
 import type { Page } from 'playwright-core';
 import { startStandinServer } from '../standin/server.ts';
-import { launch, median, slowPage } from './browser.ts';
+import { launch, median, signInAsDemo, slowPage } from './browser.ts';
 
 const RUNS = 5;
 const PLANTS = Number(process.env.BENCH_PLANTS ?? 2000);
-const DEMO = { email: 'demo@lumivane.app', password: 'Solar@2024' };
 const TARGETS = { ratio: 2, longestTaskMs: 200 };
 
 /**
@@ -98,9 +97,7 @@ export async function replyFigures(): Promise<void> {
       if (authorization) request = { address: req.url(), authorization };
     });
     await page.goto(server.url);
-    await page.getByLabel('Email').fill(DEMO.email, { timeout: 60_000 });
-    await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-    await page.getByRole('button', { name: 'Login' }).click();
+    await signInAsDemo(page);
     await page.locator('[data-plant-id]').first().waitFor({ timeout: 120_000 });
     const handled: number[] = [];
     const longest: number[] = [];

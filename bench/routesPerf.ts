@@ -9,10 +9,9 @@
  * Times are taken in the page: a capture listener notes the tap, a mutation observer the screen's root.
  */
 import type { Page } from 'playwright-core';
-import { launch, median, slowPage } from './browser.ts';
+import { launch, median, signInAsDemo, slowPage } from './browser.ts';
 
 const RUNS = 5;
-const DEMO = { email: 'demo@lumivane.app', password: 'Solar@2024' };
 const TARGETS = { firstOpenMs: 100, warmStartMs: 50 };
 
 /** Each screen's root element, as the mutation observer looks for it. */
@@ -95,9 +94,7 @@ export async function routeFigures(url: string) {
       const page = await slowPage(browser);
       await page.addInitScript(WATCH);
       await page.goto(url);
-      await page.getByLabel('Email').fill(DEMO.email, { timeout: 60_000 });
-      await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-      await page.getByRole('button', { name: 'Login' }).click();
+      await signInAsDemo(page);
       // The cache was empty: the first cards are the refreshed list.
       await page.locator('[data-plant-id]').first().waitFor({ timeout: 60_000 });
       const signedIn = await mountedAfter(page, 'frame', 0);

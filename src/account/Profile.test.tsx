@@ -7,7 +7,8 @@ import { renderApp, serve, stackLabels, user } from '../test/harness';
 import { actionOutcomeCases } from '../test/actionContract';
 import { fillPasswords as fill } from '../test/passwordForm';
 import { settle } from '../test/timers';
-import { Profile, serviceRoot } from './Profile';
+import { Profile } from './Profile';
+import { serviceRoot } from '../records/AccountActions';
 import { setPictureDepsForTests, type PictureDeps } from './profilePicture';
 import { screenTests } from '../test/screenTests';
 

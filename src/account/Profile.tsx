@@ -17,7 +17,6 @@ import { PasswordInput } from './PasswordInput';
 import { pickProfilePicture } from './profilePicture';
 import { useUserInfo, type SignedInUser } from './UserInfoProvider';
 
-export { serviceRoot };
 
 const CHECKS: CheckTexts = {
   current: 'Please enter current password',
