@@ -84,7 +84,7 @@ describe.each(drivers)('batches on %s', (_name, make) => {
 });
 
 describe('the phone driver', () => {
-  it('sends a run of writes as one executeSet in a transaction, and a read as one query', async () => {
+  it('sends the whole batch in one transaction: a run of writes as one executeSet, a read as one query', async () => {
     const { db } = open(drivers[2]![1]);
     await db.getAllPlantsList();
     pluginCalls.length = 0;
@@ -94,18 +94,18 @@ describe('the phone driver', () => {
     db.insertPlant(new DBPlantList({ id: 2, plantName: 'Two' }));
     await db.getAllPlantsList();
 
-    expect(pluginCalls.map((c) => c.method)).toEqual(['executeSet', 'query']);
-    const [set, transaction, returnMode] = pluginCalls[0]!.args as [{ statement: string; values: unknown[] }[], boolean, string];
+    expect(pluginCalls.map((c) => c.method)).toEqual(['beginTransaction', 'executeSet', 'query', 'commitTransaction']);
+    const [set, transaction, returnMode] = pluginCalls[1]!.args as [{ statement: string; values: unknown[] }[], boolean, string];
     expect(set.map((s) => s.statement)).toEqual([
       'DELETE FROM d_b_plant_lists;',
       'INSERT INTO d_b_plant_lists (id, plant_name) VALUES (?, ?) ON CONFLICT(id) DO UPDATE SET id = ?, plant_name = ?',
       'INSERT INTO d_b_plant_lists (id, plant_name) VALUES (?, ?) ON CONFLICT(id) DO UPDATE SET id = ?, plant_name = ?',
     ]);
     expect(set[1]?.values).toEqual([1, 'One', 1, 'One']);
-    expect([transaction, returnMode]).toEqual([true, 'no']);
+    expect([transaction, returnMode]).toEqual([false, 'no']);
   });
 
-  it('after a failed set, runs it again statement by statement in one transaction, each in a savepoint', async () => {
+  it('after a failed set, rolls the batch back and runs it again statement by statement in one transaction, each in a savepoint', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { db } = open(drivers[2]![1]);
     await db.insertInverter(inverter(1, '1', 'A'));
@@ -115,7 +115,9 @@ describe('the phone driver', () => {
     const duplicate = db.insertInverter(inverter(1, '1', 'C'));
     await expect(duplicate).rejects.toThrow(/UNIQUE/);
     expect(pluginCalls.map((c) => [c.method, typeof c.args[0] === 'string' ? c.args[0].split(' (')[0] : undefined])).toEqual([
+      ['beginTransaction', undefined],
       ['executeSet', undefined],
+      ['rollbackTransaction', undefined],
       ['beginTransaction', undefined],
       ['run', 'SAVEPOINT cache_statement;'],
       ['run', 'INSERT INTO d_b_inverters'],

@@ -76,40 +76,48 @@ class CapacitorDriver implements CacheDriver {
   }
 
   /**
-   * Each run of consecutive writes is one `executeSet` call, in one transaction of the plugin; a read
-   * is one `query`, and a single write one `run`. When a set fails, the plugin has rolled it back
-   * whole: its statements run again one by one inside one transaction, each in a savepoint, so that
-   * only the failing one fails.
+   * The whole batch in one transaction of the native database, so that a kill leaves all of it or
+   * none: each run of consecutive writes is one `executeSet` call, a read one `query`, a single write
+   * one `run`. When a statement fails, the transaction is rolled back whole and the batch runs again
+   * one statement at a time, each in a savepoint, so that only the failing one fails.
    */
   async batch(statements: readonly BatchStatement[]): Promise<BatchOutcome[]> {
-    const outcomes: BatchOutcome[] = [];
-    for (const part of segments(statements)) {
-      const [only] = part;
-      if (part.length === 1 && only) {
-        outcomes.push(await this.#single(only));
-        continue;
-      }
-      try {
-        await this.#current().executeSet(
+    const db = this.#current();
+    try {
+      await db.beginTransaction();
+    } catch (error) {
+      throw asDriverError(error);
+    }
+    let outcomes: BatchOutcome[] | undefined = [];
+    try {
+      for (const part of segments(statements)) {
+        const [only] = part;
+        if (part.length === 1 && only) {
+          const result = only.kind === 'all' ? await this.all(only.sql, only.params) : await this.run(only.sql, only.params);
+          outcomes.push({ ok: true, result });
+          continue;
+        }
+        await db.executeSet(
           part.map((statement) => ({ statement: statement.sql, values: [...statement.params] })),
-          true,
+          false,
           'no',
         );
         for (let i = 0; i < part.length; i++) outcomes.push({ ok: true, result: uncounted });
-      } catch {
-        outcomes.push(...(await this.#oneByOne(part)));
       }
+    } catch {
+      outcomes = undefined;
+    }
+    if (!outcomes) {
+      await db.rollbackTransaction().catch(() => undefined);
+      return this.#oneByOne(statements);
+    }
+    try {
+      await db.commitTransaction();
+    } catch (error) {
+      await db.rollbackTransaction().catch(() => undefined);
+      throw asDriverError(error);
     }
     return outcomes;
-  }
-
-  async #single(statement: BatchStatement): Promise<BatchOutcome> {
-    try {
-      const result = statement.kind === 'all' ? await this.all(statement.sql, statement.params) : await this.run(statement.sql, statement.params);
-      return { ok: true, result };
-    } catch (error) {
-      return { ok: false, error };
-    }
   }
 
   #oneByOne(part: readonly BatchStatement[]): Promise<BatchOutcome[]> {

@@ -3,9 +3,11 @@
  * read and write goes to the file through node:fs. Single process, so locks are not needed.
  */
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { NodeModules } from './nodeModules';
+import type { NodeFs, NodeModules } from './nodeModules';
 
 export const nodeFileVfsName = 'lumivane-node-file';
+
+const vfsNames = new Map<NodeFs, string>();
 
 interface OpenFile {
   readonly fd: number;
@@ -27,14 +29,18 @@ const OPEN_DELETEONCLOSE = 0x08;
 const OPEN_EXCLUSIVE = 0x10;
 const ACCESS_EXISTS = 0;
 
-/** Registers the VFS once per loaded SQLite module; returns its name. */
+/** Registers the VFS once per loaded SQLite module and set of file functions; returns its name. */
 export function installNodeFileVfs(sqlite3: Sqlite3Static, node: NodeModules): string {
   const { capi, wasm } = sqlite3;
   const { closeSync, constants, existsSync, accessSync, fdatasyncSync, fstatSync, ftruncateSync, openSync, readSync, unlinkSync, writeSync } =
     node.fs;
   const { join, resolve } = node.path;
   const { tmpdir, randomFillSync, randomUUID } = node;
-  if (capi.sqlite3_vfs_find(nodeFileVfsName)) return nodeFileVfsName;
+  // One VFS for each set of file functions: Node's own, or a test's.
+  let name = vfsNames.get(node.fs);
+  if (name !== undefined && capi.sqlite3_vfs_find(name)) return name;
+  name = vfsNames.size === 0 ? nodeFileVfsName : `${nodeFileVfsName}-${vfsNames.size}`;
+  vfsNames.set(node.fs, name);
 
   const files = new Map<number, OpenFile>();
   const fileOf = (pFile: number): OpenFile => {
@@ -204,7 +210,7 @@ export function installNodeFileVfs(sqlite3: Sqlite3Static, node: NodeModules): s
   const install = sqlite3.vfs.installVfs as (options: unknown) => unknown;
   install({
     io: { struct: ioMethods, methods: io },
-    vfs: { struct: vfs, methods: vfsMethods, name: nodeFileVfsName },
+    vfs: { struct: vfs, methods: vfsMethods, name },
   });
-  return nodeFileVfsName;
+  return name;
 }

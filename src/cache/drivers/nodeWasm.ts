@@ -4,7 +4,8 @@
  */
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { installNodeFileVfs } from './nodeFileVfs';
-import { loadNodeModules, type NodeModules } from './nodeModules';
+import { fileSettingsSql, journalOf } from './fileSettings';
+import { loadNodeModules, type NodeFs, type NodeModules } from './nodeModules';
 import type { BatchOutcome, BatchStatement, CacheDriver, OpenOptions, RunResult, SqlRow, SqlValue } from './types';
 import { WasmSession, withoutStepWarnings } from './wasmSession';
 
@@ -27,6 +28,8 @@ export function loadNodeSqlite(): Promise<Sqlite3Static> {
 export interface NodeWasmDriverOptions {
   /** The database file; an in-memory database when absent. */
   readonly file?: string;
+  /** The file functions the file's pages go through (a test's faulty disk); Node's own by default. */
+  readonly fs?: NodeFs;
 }
 
 class NodeWasmDriver implements CacheDriver {
@@ -43,16 +46,16 @@ class NodeWasmDriver implements CacheDriver {
       this.#session = new WasmSession(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'));
       return;
     }
-    const node: NodeModules = await loadNodeModules();
+    const loaded: NodeModules = await loadNodeModules();
+    const node = this.options.fs ? { ...loaded, fs: this.options.fs } : loaded;
     if (options?.fresh) {
       node.fs.rmSync(file, { force: true });
-      node.fs.rmSync(`${file}-journal`, { force: true });
+      node.fs.rmSync(journalOf(file), { force: true });
     }
     node.fs.mkdirSync(node.path.dirname(file), { recursive: true });
     const vfs = installNodeFileVfs(sqlite3, node);
     const session = new WasmSession(sqlite3, new sqlite3.oo1.DB({ filename: file, flags: 'c', vfs }));
-    // The file is a copy of the server's data: the OS writes it out; no sync after every statement.
-    session.run('PRAGMA synchronous = OFF;', []);
+    for (const sql of fileSettingsSql) session.all(sql, []);
     this.#session = session;
   }
 

@@ -4,6 +4,7 @@
  */
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { CacheInUseError, errorToWire } from './errors';
+import { fileSettingsSql, journalOf } from './fileSettings';
 import { fromWireBatch, POOL_DIRECTORY, toWireRows, type WireBatch, type WireOutcome, type WorkerReply, type WorkerRequest } from './opfsProtocol';
 import { WasmSession, withoutStepWarnings } from './wasmSession';
 
@@ -77,15 +78,16 @@ async function open(file: string, fresh: boolean): Promise<null> {
   pool ??= await installPool(sqlite3);
   session?.close();
   session = undefined;
-  if (fresh) pool.unlink(file);
+  if (fresh) {
+    pool.unlink(file);
+    // A journal left beside the old file must not be played back into the new one.
+    pool.unlink(journalOf(file));
+  }
   session = new WasmSession(sqlite3, new pool.OpfsSAHPoolDb(file));
-  // The file holds only a copy of the server's data (a damaged one is deleted and made anew at
-  // opening), so each statement's transaction keeps its journal in memory and skips the flush to
-  // disk. This worker is the file's only user (it holds the lock), so SQLite may keep the file locked
-  // and its page cache warm between statements instead of checking the file again before each one.
-  session.run('PRAGMA journal_mode = MEMORY;', []);
-  session.run('PRAGMA synchronous = OFF;', []);
+  // This worker is the file's only user (it holds the lock), so SQLite may keep the file locked and
+  // its page cache warm between statements instead of checking the file again before each one.
   session.run('PRAGMA locking_mode = EXCLUSIVE;', []);
+  for (const sql of fileSettingsSql) session.all(sql, []);
   return null;
 }
 
