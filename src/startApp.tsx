@@ -1,10 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/MyApp';
-import { cacheRowsMark } from './app/logout/leftBehind';
 import { installBrowserHistory } from './app/navigation/browserHistory';
 import { router } from './app/navigation/routeTable';
-import { database } from './cache';
 import { platform } from './platform';
 import { installRoutes } from './routes';
 
@@ -12,7 +10,6 @@ export { runSplashSignIn } from './app/signin/TempSplashScreen';
 
 /** Starts the app root with the splash as its first page, in place of the splash the page opened with. */
 export function startApp(container: HTMLElement): void {
-  database.keepRowsMark(cacheRowsMark);
   installRoutes();
   router.pushAndRemoveAll('TempSplashScreen');
   if (platform.name() === 'web') installBrowserHistory();

@@ -12,7 +12,7 @@ import { anyRowSql, deleteStatement, insertStatement, selectStatement, type Filt
 import { schema, type ColumnSpecs, type SchemaDeclaration, type TableDeclaration } from './tables';
 import { InvalidDataError } from './validation';
 import { currentSchemaVersion, migrationFor, schemaVersions } from './versions';
-import type { RowsMark } from './rowsMark';
+import type { RowsMark } from './drivers/rowsMark';
 
 type Getters = { readonly [T in SchemaDeclaration as Uncapitalize<T['name']>]: TableInfo<T['columns']> };
 
@@ -34,17 +34,20 @@ class DatabaseBase {
   /** The statement queue over the connection. */
   protected readonly queue: StatementQueue;
 
-  /** `rowsMark`: the stored "cache may hold rows" mark that the database keeps, if any (`keepRowsMark`). */
-  constructor(readonly connection: CacheDriver, rowsMark?: RowsMark) {
+  /**
+   * `rowsMark`: the stored "no rows" mark that the database keeps (`drivers/rowsMark.ts`), by default
+   * the driver's own: it is cleared before the first write that adds rows and set after each reset.
+   */
+  constructor(readonly connection: CacheDriver, rowsMark: RowsMark | undefined = connection.rowsMark) {
     this.queue = new StatementQueue(connection, (driver) =>
       openCache(driver, this.allTables, this.migration, this.schemaVersion),
     );
-    if (rowsMark) this.keepRowsMark(rowsMark);
+    this.queue.rowsMark = rowsMark;
   }
 
-  /** From now on, the mark is set before the first write that adds rows and cleared after each reset. */
-  keepRowsMark(rowsMark: RowsMark): void {
-    this.queue.rowsMark = rowsMark;
+  /** True only when the stored mark says that the cache holds no rows; a database without a mark never does. */
+  saysNoRows(): Promise<boolean> {
+    return this.queue.rowsMark?.saysNoRows() ?? Promise.resolve(false);
   }
 
   /** The version of the table declarations (`versions.ts`). */

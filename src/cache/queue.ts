@@ -4,6 +4,7 @@
  * go to it together, as one batch in one transaction; each keeps its own result and its own failure.
  */
 import { CacheInUseError } from './drivers/errors';
+import type { RowsMark } from './drivers/rowsMark';
 import type { BatchOutcome, BatchStatement, CacheDriver, RunResult } from './drivers/types';
 
 export type OpeningOutcome =
@@ -14,14 +15,10 @@ export type OpeningOutcome =
 /** A statement for the queue. `alone`: it cannot run inside a transaction (VACUUM), so it runs between batches. */
 export interface QueuedStatement extends BatchStatement {
   readonly alone?: boolean;
-  /** It may add rows (an insert): the stored rows mark is set before it runs. */
+  /** It may add rows (an insert): the stored mark says "may hold rows" before it runs. */
   readonly addsRows?: boolean;
 }
 
-/** What the queue needs of the stored "cache may hold rows" mark. */
-export interface RowsMarkWriter {
-  write(mayHoldRows: boolean): Promise<void>;
-}
 
 interface Job {
   readonly statement: QueuedStatement;
@@ -46,8 +43,8 @@ export class StatementQueue {
   #fatal: { readonly error: unknown } | undefined;
   readonly #listeners = new Set<AvailabilityListener>();
   #inUseElsewhere = false;
-  /** The stored "cache may hold rows" mark that the queue keeps, if any. */
-  rowsMark: RowsMarkWriter | undefined;
+  /** The stored "no rows" mark that the queue keeps, if any. */
+  rowsMark: RowsMark | undefined;
   /** The stored mark says "may hold rows" since this process last set it. */
   #marked = false;
 

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterAll, beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MyDatabase, tables, type CacheDriver, type SqlRow } from '../../cache';
+import { MyDatabase, rowsMarkInFolder, tables, type CacheDriver, type SqlRow } from '../../cache';
+import { memoryFolder, type MemoryFolder } from '../../test/markFolder';
 import { loadNodeModules, type NodeModules } from '../../cache/drivers/nodeModules';
 import { createNodeWasmDriver } from '../../cache/drivers/nodeWasm';
 import { isBatchControl, runBatchAsync } from '../../cache/drivers/batch';
@@ -8,7 +9,6 @@ import { navigation } from '../navigation/stack';
 import { endProcess, freshProcess, renderApp, serve, stackLabels, user, type SentRequest } from '../../test/harness';
 import type { MemoryPlatform } from '../../platform';
 import { TempSplashScreen } from '../signin/TempSplashScreen';
-import { cacheRowsMark } from './leftBehind';
 import { logout } from './logout';
 
 // Each simulated process has a database of its own over the same file; the app reaches it as `database`.
@@ -38,6 +38,8 @@ let node: NodeModules;
 let folder = '';
 let file = '';
 let fileCount = 0;
+/** The folder beside the file that keeps the cache's "no rows" mark. */
+let markFolder: MemoryFolder;
 const realTimeout = globalThis.setTimeout;
 
 beforeAll(async () => {
@@ -74,7 +76,7 @@ function processDriver(steps: { left: number }, failSql?: string) {
         return rows;
       }),
   };
-  return { db: new MyDatabase(driver, cacheRowsMark), inner, reads };
+  return { db: new MyDatabase(driver, rowsMarkInFolder(async () => markFolder)), inner, reads };
 }
 
 /** Lets the app run: fake time forward, and real turns for the SQLite file and the lazy chunks. */
@@ -95,6 +97,7 @@ let device: MemoryPlatform;
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   file = node.path.join(folder, `cache-${++fileCount}.sqlite`);
+  markFolder = memoryFolder();
 });
 afterEach(() => {
   cleanup();

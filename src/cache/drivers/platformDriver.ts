@@ -5,6 +5,7 @@
  */
 import { Capacitor } from '@capacitor/core';
 import { POOL_DIRECTORY } from './opfsProtocol';
+import { rowsMarkInFolder, type RowsMark } from './rowsMark';
 import type { BatchOutcome, BatchStatement, CacheDriver, OpenOptions, RunResult, SqlRow, SqlValue } from './types';
 
 const isNode = (): boolean =>
@@ -48,10 +49,23 @@ async function poolMayExist(): Promise<boolean> {
   }
 }
 
+/**
+ * In a browser, the "no rows" mark as a file in the origin-private file system beside SQLite's pool,
+ * which the page reads without SQLite. On the phone the native database is cheap to open and is
+ * itself checked; under Node nothing is kept.
+ */
+function browserRowsMark(): RowsMark | undefined {
+  if (Capacitor.isNativePlatform() || isNode()) return undefined;
+  const storage = (globalThis as { navigator?: { storage?: { getDirectory?: () => Promise<FileSystemDirectoryHandle> } } }).navigator?.storage;
+  if (!storage?.getDirectory) return undefined;
+  return rowsMarkInFolder(() => storage.getDirectory!());
+}
+
 /** A driver that loads the platform's driver at its first opening and then hands every statement on. */
 class PlatformDriver implements CacheDriver {
   #loading: Promise<CacheDriver> | undefined;
   #driver: CacheDriver | undefined;
+  readonly rowsMark = browserRowsMark();
 
   constructor(private readonly fileName: string) {}
 

@@ -1,4 +1,5 @@
 /** The small interface every SQLite driver of the cache implements. */
+import type { RowsMark } from './rowsMark';
 
 /** A value bound to a statement or read from a result row. */
 export type SqlValue = string | number | bigint | null;
@@ -54,6 +55,11 @@ export interface CacheDriver {
    * a driver without it may always have a file.
    */
   mayExist?(): Promise<boolean>;
+  /**
+   * The mark, kept beside the file, that the cache holds no rows (`rowsMark.ts`), for a start-up that
+   * would otherwise load SQLite to learn it. A driver without one is always checked.
+   */
+  readonly rowsMark?: RowsMark;
   /** Releases the file. The app never calls it; tests and tools do. */
   close?(): Promise<void>;
 }
