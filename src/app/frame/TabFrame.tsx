@@ -1,4 +1,5 @@
-import { useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
+import { ViewMissingContext } from '../navigation/RouteContext';
 import { Colors } from '../styles/colors';
 import { fixed, h, sp, w } from '../styles/scale';
 import { TintedPicture } from '../TintedPicture';
@@ -57,14 +58,18 @@ export const pictureIcon = (src: string, size: number) =>
 
 /**
  * A frame of tab views above a bottom bar with a round centre button. Choosing another tab builds a
- * new view (which loads afresh); choosing the tab already shown keeps its view and its state.
+ * new view (which loads afresh); choosing the tab already shown keeps its view and its state. A view
+ * with nothing to show (its code did not arrive, or it failed to draw) is built again by a tap on its
+ * own tab.
  */
 export function TabFrame({ items, center, initial }: TabFrameProps) {
   // A new key builds a new view; re-choosing the shown tab keeps the key and so the view.
-  const [state, setState] = useState({ selected: initial, viewKey: 0 });
-  const { selected } = state;
+  const [state, setState] = useState({ selected: initial, viewKey: 0, missing: false });
+  const { selected, viewKey } = state;
   const choose = (index: number) =>
-    setState((s) => (s.selected === index ? s : { selected: index, viewKey: s.viewKey + 1 }));
+    setState((s) => (s.selected === index && !s.missing ? s : { selected: index, viewKey: s.viewKey + 1, missing: false }));
+  // Only the view of this key can mark itself missing: one that has gone cannot mark its successor.
+  const viewMissing = useCallback(() => setState((s) => (s.viewKey === viewKey ? { ...s, missing: true } : s)), [viewKey]);
   const colorOf = (index: number) => (selected === index ? TAB_GREEN : TAB_GREY);
 
   const tabs = items.filter((item): item is TabItem => item.kind === 'tab');
@@ -72,8 +77,8 @@ export function TabFrame({ items, center, initial }: TabFrameProps) {
 
   return (
     <div className="main-frame">
-      <div className="main-frame-body" key={state.viewKey}>
-        {view?.()}
+      <div className="main-frame-body" key={viewKey}>
+        <ViewMissingContext.Provider value={viewMissing}>{view?.()}</ViewMissingContext.Provider>
       </div>
       <nav className="tab-bar" role="tablist">
         <span className="tab-bar-back" aria-hidden="true">

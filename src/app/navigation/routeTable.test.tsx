@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { COMMUNICATION_ERROR } from '../../network/NetworkCalls';
 import { back, endProcess, freshProcess, installAppRoutes, stackLabels } from '../../test/harness';
 import { useDialogClose } from '../dialogs/DialogContext';
+import { TabFrame } from '../frame/TabFrame';
 import { Navigator } from './Navigator';
 import { useRouteId } from './RouteContext';
 import { eagerScreen, registerRoutes, router, screen as route, type ScreenRoute } from './routeTable';
@@ -163,6 +164,19 @@ describe('opening screens by name', () => {
     let load: ReturnType<typeof vi.fn<() => Promise<{ Plant: typeof Plant }>>>;
     const settle = () => act(async () => void (await new Promise((resolve) => setTimeout(resolve, 0))));
     const dialogs = () => screen.queryAllByRole('dialog');
+    /** A page holding a tab frame: the tab "Plant" shows the named view, the centre button another. */
+    const tabbed = (viewName: string) =>
+      eagerScreen('page', () => (
+        <TabFrame
+          items={[{ kind: 'tab', index: 0, label: 'Plant', size: 12, gap: 4, icon: () => null, view: () => router.view(viewName as never, { plantId: 1, name: 'A' } as never) }, { kind: 'center' }]}
+          center={{ index: 4, label: 'Elsewhere', picture: 'assets/pics/bottom_cmpln.svg', view: () => <p>elsewhere</p> }}
+          initial={0}
+        />
+      ));
+    const tapPlant = async () => {
+      fireEvent.click(screen.getByRole('tab', { name: 'Plant' }));
+      await settle();
+    };
 
     beforeEach(() => {
       online = false;
@@ -177,6 +191,7 @@ describe('opening screens by name', () => {
         PlantQuestion: route('dialog', load, (m) => m.Plant),
         PlantView: route('view', load, (m) => m.Plant),
         Frame: eagerScreen('page', (props: { plantId: number; name: string }) => <div>{router.view('PlantView' as never, props as never)}</div>),
+        Tabs: tabbed('PlantView'),
       });
       act(() => void router.pushAndRemoveAll('Home' as never));
     });
@@ -203,6 +218,44 @@ describe('opening screens by name', () => {
       await settle();
       expect(screen.getByText('plant 2 (number) B')).toBeInTheDocument();
       expect(load).toHaveBeenCalledTimes(2);
+    });
+
+    it('a tab whose chunk failed asks for it again at a tap on the same tab: the error again, then the view, which a further tap keeps', async () => {
+      act(() => void open('Tabs'));
+      await settle();
+      expect(stackLabels()).toEqual(['Home', 'Tabs', 'ErrorAlert']);
+      fireEvent.click(screen.getByRole('button', { name: 'DISMISS' }));
+
+      await tapPlant();
+      expect(stackLabels()).toEqual(['Home', 'Tabs', 'ErrorAlert']);
+      expect(load).toHaveBeenCalledTimes(2);
+      fireEvent.click(screen.getByRole('button', { name: 'DISMISS' }));
+
+      online = true;
+      await tapPlant();
+      const shown = screen.getByText('plant 1 (number) A');
+      expect(load).toHaveBeenCalledTimes(3);
+      expect(stackLabels()).toEqual(['Home', 'Tabs']);
+
+      await tapPlant();
+      expect(screen.getByText('plant 1 (number) A')).toBe(shown);
+      expect(load).toHaveBeenCalledTimes(3);
+    });
+
+    it('a tab whose view failed to draw draws it again at a tap on the same tab', async () => {
+      let broken = true;
+      const Fragile = () => {
+        if (broken) throw new Error('no rows');
+        return <p>drawn</p>;
+      };
+      registerRoutes({ ...table, FragileView: eagerScreen('view', Fragile), Tabs: tabbed('FragileView') });
+      act(() => void open('Tabs'));
+      expect(screen.queryByText('drawn')).toBeNull();
+      expect(console.error).toHaveBeenCalledWith('screen FragileView failed:', 'no rows');
+
+      broken = false;
+      await tapPlant();
+      expect(screen.getByText('drawn')).toBeInTheDocument();
     });
 
     it('a page that would take the others away leaves them while its chunk is on its way, and when it fails', async () => {

@@ -1,8 +1,8 @@
-import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, useContext, useEffect, useState, type ComponentType, type ContextType, type ReactNode } from 'react';
 import { COMMUNICATION_ERROR } from '../../network/NetworkCalls';
 import { showErrorAlert } from '../dialogs/alerts';
 import { openDialog } from '../dialogs/openDialog';
-import { useRouteId } from './RouteContext';
+import { useRouteId, ViewMissingContext } from './RouteContext';
 import { navigation, type BackRule, type RemovedBy } from './stack';
 
 /**
@@ -124,10 +124,12 @@ function loadFailed(name: string, error: unknown): void {
 /**
  * Draws the screen, or nothing until its chunk is in and then the screen. It does not suspend: a
  * revealed suspense boundary would hold the screen back for React's reveal throttle. A page or dialog
- * whose chunk fails takes its own layer off the stack; a view leaves its frame as it is.
+ * whose chunk fails takes its own layer off the stack; a view leaves its frame as it is and tells it,
+ * so that a tap on its tab asks for the chunk again.
  */
 function ScreenLoader({ name, route, params }: { name: string; route: ScreenRoute<object>; params: object }) {
   const routeId = useRouteId();
+  const viewMissing = useContext(ViewMissingContext);
   const [Screen, setScreen] = useState(() => route.loaded());
   useEffect(() => {
     if (Screen) return;
@@ -138,25 +140,29 @@ function ScreenLoader({ name, route, params }: { name: string; route: ScreenRout
       },
       (error: unknown) => {
         if (!live) return;
-        if (route.kind !== 'view' && routeId !== null) navigation.remove(routeId, 'close');
+        if (route.kind === 'view') viewMissing();
+        else if (routeId !== null) navigation.remove(routeId, 'close');
         loadFailed(name, error);
       },
     );
     return () => {
       live = false;
     };
-  }, [Screen, name, route, routeId]);
+  }, [Screen, name, route, routeId, viewMissing]);
   return Screen ? <Screen {...params} /> : null;
 }
 
-/** Keeps a screen that fails to draw from taking the whole app down. */
+/** Keeps a screen that fails to draw from taking the whole app down; a view's frame is told. */
 class ScreenBoundary extends Component<{ name: string; children: ReactNode }, { failed: boolean }> {
+  static contextType = ViewMissingContext;
+  declare context: ContextType<typeof ViewMissingContext>;
   state = { failed: false };
   static getDerivedStateFromError() {
     return { failed: true };
   }
   componentDidCatch(error: unknown) {
     console.error(`screen ${this.props.name} failed:`, error instanceof Error ? error.message : String(error));
+    this.context();
   }
   render() {
     return this.state.failed ? null : this.props.children;
