@@ -19,6 +19,7 @@ const creates = tables.map((t) => createTableSql(t));
 const drops = [...tables].reverse().map((t) => `DROP TABLE IF EXISTS ${t.$tableName};`);
 const VERSION = currentSchemaVersion();
 const plantRow = "INSERT INTO d_b_plant_lists (id, plant_name) VALUES (7, 'Kept');";
+const listTables = "SELECT name, sql FROM sqlite_master WHERE type = 'table';";
 
 beforeAll(async () => {
   node = await loadNodeModules();
@@ -55,6 +56,17 @@ async function inspect(file: string): Promise<{ version: unknown; tables: unknow
   return { version: version?.user_version, tables: names.map((r) => r.name) };
 }
 
+/** The tables of the file that hold a row, SQLite's own left out. */
+async function tablesWithRows(file: string): Promise<unknown[]> {
+  const driver = createNodeWasmDriver({ file });
+  await driver.open();
+  const names = await driver.all("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite%';", []);
+  const full: unknown[] = [];
+  for (const { name } of names) if ((await driver.all(`SELECT 1 FROM "${String(name)}" LIMIT 1;`, [])).length > 0) full.push(name);
+  await driver.close?.();
+  return full;
+}
+
 function cacheOn(file: string): { db: MyDatabase; driver: TestDriver } {
   const driver = testDriver({ inner: createNodeWasmDriver({ file }) });
   const db = new MyDatabase(driver);
@@ -74,6 +86,7 @@ describe('opening a file by its stored version', () => {
       'SELECT sqlite_version();',
       'PRAGMA user_version;',
       ...creates,
+      listTables,
       `PRAGMA user_version = ${VERSION};`,
       'SELECT * FROM d_b_plant_lists;',
     ]);
@@ -94,19 +107,24 @@ describe('opening a file by its stored version', () => {
     await prepare(file, [...creates, plantRow, `PRAGMA user_version = ${version};`]);
     const { db, driver } = cacheOn(file);
     expect(await db.getAllPlantsList()).toEqual([]);
-    expect(sqls(driver).slice(2, -1)).toEqual([...drops, ...creates, `PRAGMA user_version = ${VERSION};`]);
+    expect(sqls(driver).slice(2, -1)).toEqual([...drops, ...creates, listTables, `PRAGMA user_version = ${VERSION};`]);
     expect(await inspect(file)).toEqual({ version: VERSION, tables: allNames });
   });
 
-  it('the current version: creates nothing, not even a missing table, and still writes the version', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+  it('the current version, intact: reads the list of tables, writes the version, and changes nothing', async () => {
+    const warn = vi.spyOn(console, 'warn');
     const file = newFile();
-    await prepare(file, [...creates.filter((sql) => !sql.includes(' d_b_inverters ')), plantRow, `PRAGMA user_version = ${VERSION};`]);
+    await prepare(file, [...creates, plantRow, `PRAGMA user_version = ${VERSION};`]);
     const { db, driver } = cacheOn(file);
-    await expect(db.getAllPlantInverters('7')).rejects.toThrow(/no such table: d_b_inverters/);
-    expect((await db.getAllPlantsList()).map((p) => p.id)).toEqual([7]);
-    expect(sqls(driver).slice(0, 3)).toEqual(['SELECT sqlite_version();', 'PRAGMA user_version;', `PRAGMA user_version = ${VERSION};`]);
-    expect((await inspect(file)).tables).not.toContain('d_b_inverters');
+    expect((await db.getAllPlantsList()).map((p) => p.plantName)).toEqual(['Kept']);
+    expect(sqls(driver)).toEqual([
+      'SELECT sqlite_version();',
+      'PRAGMA user_version;',
+      listTables,
+      `PRAGMA user_version = ${VERSION};`,
+      'SELECT * FROM d_b_plant_lists;',
+    ]);
+    expect(warn).not.toHaveBeenCalled();
   });
 
   it('replaces a file that is not a database, once, with a new one', async () => {
@@ -120,6 +138,56 @@ describe('opening a file by its stored version', () => {
     expect(driver.opens).toEqual([{}, { fresh: true }]);
     expect(warn).toHaveBeenCalledTimes(1);
     expect(await inspect(file)).toEqual({ version: VERSION, tables: allNames });
+  });
+});
+
+describe('a file whose tables are not the declared ones', () => {
+  const at = tables.findIndex((t) => t.$tableName === 'd_b_inverters');
+  const inverters = creates[at]!;
+  const others = creates.filter((_, i) => i !== at);
+  const inverterRow = "INSERT INTO d_b_inverters (id, plant_id) VALUES (1, '7');";
+  const withSiteCode = inverters.replace(');', ', site_code TEXT NOT NULL);');
+  const unknownTable = ['CREATE TABLE old_alerts (body TEXT NOT NULL);', "INSERT INTO old_alerts (body) VALUES ('Left by another build');"];
+  const readColumns = 'SELECT ? AS tbl, * FROM pragma_table_info(?);';
+  const rebuild = [readColumns, 'DROP TABLE IF EXISTS d_b_inverters;', inverters];
+  const rebuilt = '[cache] table d_b_inverters had other columns than declared; created it anew, empty';
+  const dropped = "[cache] dropped table old_alerts, which is none of the cache's tables";
+
+  it.each<[string, number, string[], string[], string[], number[], string[]]>([
+    // what the file holds, at which version: the statements after the list of tables, the warnings, the inverters and plants kept
+    ['a declared table missing', VERSION, [...others, plantRow], [inverters], ['[cache] table d_b_inverters was missing; created it'], [], ['Kept']],
+    ['a column missing', VERSION, [...others, inverters.replace(', serial_no TEXT NULL', ''), plantRow, inverterRow], rebuild, [rebuilt], [], ['Kept']],
+    [
+      'an extra NOT NULL column without default, which refuses inserts',
+      VERSION,
+      [...others, withSiteCode, plantRow, "INSERT INTO d_b_inverters (id, plant_id, site_code) VALUES (1, '7', 'A');"],
+      rebuild,
+      [rebuilt],
+      [],
+      ['Kept'],
+    ],
+    ['an unknown table with rows', VERSION, [...creates, plantRow, inverterRow, ...unknownTable], ['DROP TABLE IF EXISTS "old_alerts";'], [dropped], [1], ['Kept']],
+    ['nothing amiss', VERSION, [...creates, plantRow, inverterRow], [], [], [1], ['Kept']],
+    ['the declared columns written in another form', VERSION, [...others, inverters.replaceAll(' TEXT ', ' text '), plantRow, inverterRow], [readColumns], [], [1], ['Kept']],
+    ['version 0, and a table of other columns', 0, [creates[0]!, withSiteCode, plantRow], [...rebuild], [rebuilt], [], ['Kept']],
+    ['another version, and an unknown table', VERSION + 1, [...creates, plantRow, inverterRow, ...unknownTable], ['DROP TABLE IF EXISTS "old_alerts";'], [dropped], [], []],
+  ])('%s: repaired at opening, writable, and empty after a reset', async (_file, version, statements, repairs, warnings, inverterIds, plants) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const file = newFile();
+    await prepare(file, [...statements, `PRAGMA user_version = ${version};`]);
+    const { db, driver } = cacheOn(file);
+    expect((await db.getAllPlantInverters('7')).map((r) => r.id)).toEqual(inverterIds);
+    const seen = sqls(driver);
+    expect(seen.slice(seen.indexOf(listTables) + 1, seen.indexOf(`PRAGMA user_version = ${VERSION};`))).toEqual(repairs);
+    expect(warn.mock.calls).toEqual(warnings.map((line) => [line]));
+    expect((await db.getAllPlantsList()).map((p) => p.plantName)).toEqual(plants);
+    expect(await inspect(file)).toEqual({ version: VERSION, tables: allNames });
+
+    await db.insertInverter({ id: 2, plantId: '7', serialNo: 'SN-2' });
+    expect((await db.getAllPlantInverters('7')).map((r) => r.serialNo ?? null)).toEqual([...inverterIds.map(() => null), 'SN-2']);
+    expect(await tablesWithRows(file)).toEqual(plants.length > 0 ? ['d_b_plant_lists', 'd_b_inverters'] : ['d_b_inverters']);
+    await db.resetDb();
+    expect(await tablesWithRows(file)).toEqual([]);
   });
 });
 

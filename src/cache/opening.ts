@@ -1,8 +1,9 @@
-/** The opening of the cache file: SQLite version check, stored schema version, migration. */
+/** The opening of the cache file: SQLite version check, stored schema version, migration, table check. */
 import type { TableShape } from './descriptor';
 import { isUnreadableFileError } from './drivers/errors';
 import type { CacheDriver, SqlRow } from './drivers/types';
 import type { OpeningOutcome } from './queue';
+import { repairTables } from './repair';
 import { createTableSql, dropTableSql, readVersionSql, sqliteVersionSql, writeVersionSql } from './statements';
 
 /** The statements that migration steps may issue (the opening's own, never through the queue). */
@@ -68,8 +69,9 @@ function migratorFor(driver: CacheDriver, tables: readonly TableShape[]): Migrat
 }
 
 /**
- * Opens the file and brings it to `schemaVersion`. A file that SQLite reports as not a database, or
- * as corrupt, is deleted and created anew, once: it only holds a copy of the server's data.
+ * Opens the file and brings it to `schemaVersion`, then checks its tables against the declarations
+ * whatever the version was (`repairTables`). A file that SQLite reports as not a database, or as
+ * corrupt, is deleted and created anew, once: it only holds a copy of the server's data.
  */
 export async function openCache(
   driver: CacheDriver,
@@ -87,6 +89,7 @@ export async function openCache(
       const m = migratorFor(driver, tables);
       if (stored === 0) await migration.onCreate(m);
       else if (stored !== schemaVersion) await migration.onUpgrade(m, stored, schemaVersion);
+      await repairTables(driver, tables);
       await driver.run(writeVersionSql(schemaVersion), []);
       return { ok: true };
     } catch (error) {

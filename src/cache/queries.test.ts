@@ -18,6 +18,7 @@ import { testDriver, type Recorded } from '../test/cacheDrivers';
 const opening: Recorded[] = [
   { sql: 'SELECT sqlite_version();', params: [] },
   { sql: 'PRAGMA user_version;', params: [] },
+  { sql: "SELECT name, sql FROM sqlite_master WHERE type = 'table';", params: [] },
   { sql: `PRAGMA user_version = ${currentSchemaVersion()};`, params: [] },
 ];
 
@@ -26,8 +27,8 @@ async function statementsOf(call: (db: MyDatabase) => unknown): Promise<Recorded
   const db = new MyDatabase(driver);
   await Promise.resolve(call(db)).catch(() => undefined);
   await db.getAllPlantsList(); // runs after the call's statement, so the call has finished
-  expect(driver.recorded.slice(0, 3)).toEqual(opening);
-  return driver.recorded.slice(3, -1);
+  expect(driver.recorded.slice(0, opening.length)).toEqual(opening);
+  return driver.recorded.slice(opening.length, -1);
 }
 
 beforeEach(() => {

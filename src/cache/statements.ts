@@ -16,18 +16,37 @@ export const readVersionSql = 'PRAGMA user_version;';
 export const writeVersionSql = (version: number): string => `PRAGMA user_version = ${version};`;
 export const sqliteVersionSql = 'SELECT sqlite_version();';
 
+const tableBody = (table: TableShape): string =>
+  escapeName(table.actualTableName) + ' (' + table.columnList.map((c) => c.definition).join(', ') + ')';
+
 export function createTableSql(table: TableShape): string {
-  return (
-    'CREATE TABLE IF NOT EXISTS ' +
-    escapeName(table.actualTableName) +
-    ' (' +
-    table.columnList.map((c) => c.definition).join(', ') +
-    ');'
-  );
+  return 'CREATE TABLE IF NOT EXISTS ' + tableBody(table) + ';';
+}
+
+/**
+ * The text SQLite keeps in `sqlite_master.sql` for a table that `createTableSql` made: the same
+ * statement without "IF NOT EXISTS" and without the closing ";".
+ */
+export function storedTableSql(table: TableShape): string {
+  return 'CREATE TABLE ' + tableBody(table);
 }
 
 export function dropTableSql(table: TableShape): string {
   return 'DROP ' + 'TABLE' + ' IF EXISTS ' + escapeName(table.actualTableName) + ';';
+}
+
+/** The drop of a table known only by the name the file gives it (always quoted, since it may be any text). */
+export function dropNamedTableSql(name: string): string {
+  return 'DROP ' + 'TABLE' + ' IF EXISTS "' + name.replaceAll('"', '""') + '";';
+}
+
+/** Every table of the file (SQLite's own included) with the CREATE text SQLite keeps for it. */
+export const tableListSql = "SELECT name, sql FROM sqlite_master WHERE type = 'table';";
+
+/** The columns of the named tables, one row per column, each with its table's name as `tbl`. */
+export function tableColumnsStatement(names: readonly string[]): Statement {
+  const sql = names.map(() => 'SELECT ? AS tbl, * FROM pragma_table_info(?)').join(' UNION ALL ') + ';';
+  return { sql, params: names.flatMap((name) => [name, name]) };
 }
 
 function where(terms: readonly FilterTerm[], params: SqlValue[]): string {

@@ -9,9 +9,9 @@
  *    (`dBThings`), and `resetDb` empties it with the others.
  * 2. Give the schema a new version in `versions.ts`: the next number, the fingerprint that
  *    `versions.test.ts` reports, and the step `(m) => m.createAll()`, which creates the tables a file
- *    lacks and keeps every row of the others. Without a new version an installed app keeps its file
- *    as it is, never gets the table, and every statement on it fails with "no such table"; the test
- *    fails first.
+ *    lacks and keeps every row of the others; the test fails without it. (The opening also checks
+ *    the file's tables against the declarations at every start and creates a missing one, but the
+ *    version is what says which declarations a file was made by.)
  * 3. Export its row record and descriptor type from `records.ts`, and write its operations in
  *    `database.ts` (`insertThing`, `getAllThings`, ...). A write takes only the table's column names,
  *    so a record mapping that names a column which is not there (`f.text({ store: 'nmae' })`) does

@@ -180,7 +180,7 @@ describe('a reply cut short', () => {
   afterAll(removeTempFolders);
 
   const manyPlants = plants(...Array.from({ length: 300 }, (_, i) => ({ ...plantSample, id: 100 + i, plant_name: `New ${i}` })));
-  const opening = 3; // the SQLite version, the stored version, the version written
+  const opening = 4; // the SQLite version, the stored version, the list of tables, the version written
 
   // The process dies after the reply's delete, in the middle of its inserts, and before its last statement.
   it.each([1, 150, 302])('by a kill after %i of its statements leaves the old rows, all of them', async (written) => {

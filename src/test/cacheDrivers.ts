@@ -1,6 +1,9 @@
 /** Drivers for the cache's tests: recording, delaying, failing and stopping statements. */
 import { isBatchControl, runBatchAsync } from '../cache/drivers/batch';
 import type { BatchOutcome, BatchStatement, CacheDriver, OpenOptions, RunResult, SqlRow, SqlValue } from '../cache/drivers/types';
+import { TableDescriptor } from '../cache/descriptor';
+import { storedTableSql, tableListSql } from '../cache/statements';
+import { schema, type TableDeclaration } from '../cache/tables';
 import { currentSchemaVersion } from '../cache/versions';
 
 export interface Recorded {
@@ -11,7 +14,10 @@ export interface Recorded {
 export interface TestDriverOptions {
   /** The driver that really runs the statements; without one, statements answer empty results. */
   readonly inner?: CacheDriver;
-  /** The stored schema version that "PRAGMA user_version;" answers when there is no inner driver (by default the current one). */
+  /**
+   * The stored schema version that "PRAGMA user_version;" answers when there is no inner driver (by
+   * default the current one); the list of tables then answers every declared table, intact.
+   */
   readonly version?: number;
   /** The version that "SELECT sqlite_version();" answers when there is no inner driver. */
   readonly sqliteVersion?: string;
@@ -45,6 +51,14 @@ export class ProcessStopped extends Error {
     super('the process stopped');
     this.name = 'ProcessStopped';
   }
+}
+
+/** The list of tables of a file with every declared table as the declarations create it. */
+function declaredTables(): SqlRow[] {
+  return schema.map((declaration) => {
+    const table = new TableDescriptor(declaration as TableDeclaration, undefined);
+    return { name: table.actualTableName, sql: storedTableSql(table) };
+  });
 }
 
 export function testDriver(options: TestDriverOptions = {}): TestDriver {
@@ -84,6 +98,7 @@ export function testDriver(options: TestDriverOptions = {}): TestDriver {
   function cannedRows(sql: string): SqlRow[] {
     if (sql === 'SELECT sqlite_version();') return [{ 'sqlite_version()': options.sqliteVersion ?? '3.45.0' }];
     if (sql === 'PRAGMA user_version;') return [{ user_version: options.version ?? currentSchemaVersion() }];
+    if (sql === tableListSql) return declaredTables();
     return [];
   }
 
