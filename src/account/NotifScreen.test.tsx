@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../app/navigation/stack';
 import { renderApp, serve, stackLabels } from '../test/harness';
 import { settle } from '../test/timers';
@@ -48,12 +48,15 @@ describe('NotifScreen', () => {
   it.each([
     { name: 'success', reply: { body: { status: 1, message: 'ok', result: [item(3), item(9)] } }, titles: ['Title 3', 'Title 9'], empty: false, dialog: null },
     { name: 'an empty result', reply: { body: { status: 1, message: 'ok', result: [] } }, titles: [], empty: true, dialog: null },
-    { name: 'HTTP 500', reply: { status: 500, body: '' }, titles: [], empty: false, dialog: 'Server Error' },
-    { name: 'a refusal', reply: { body: { status: 0, message: 'Feed unavailable', result: [] } }, titles: [], empty: false, dialog: 'Feed unavailable' },
-    { name: 'an unreadable reply', reply: { body: '<html>502</html>' }, titles: [], empty: false, dialog: null },
-    { name: 'an item without a date', reply: { body: { status: 1, message: 'ok', result: [item(1), item(2, { schedule_date: null })] } }, titles: [], empty: false, dialog: null },
+    // A failure of any kind ends as an empty feed, without a dialog.
+    { name: 'HTTP 500', reply: { status: 500, body: '' }, titles: [], empty: true, dialog: null },
+    { name: 'no connection', reply: () => Promise.reject(new TypeError('Failed to fetch')), titles: [], empty: true, dialog: null },
+    { name: 'a refusal', reply: { body: { status: 0, message: 'Feed unavailable', result: [] } }, titles: [], empty: true, dialog: null },
+    { name: 'an unreadable reply', reply: { body: '<html>502</html>' }, titles: [], empty: true, dialog: null },
+    { name: 'an item without a date', reply: { body: { status: 1, message: 'ok', result: [item(1), item(2, { schedule_date: null })] } }, titles: [], empty: true, dialog: null },
   ])('after $name: cards $titles, dialog $dialog', async ({ reply, titles, empty, dialog }) => {
-    serve(() => reply);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    serve(() => (typeof reply === 'function' ? reply() : reply));
     open();
     await settle();
     expect(cards().map((c) => c.firstChild?.textContent)).toEqual(titles);

@@ -23,11 +23,10 @@ function NotifCard({ notif }: { notif: Notif }) {
   );
 }
 
-/** The feed once asked: null while the request is under way; a failed or unreadable feed shows no items. */
-function FeedBody({ items, ended }: { items: readonly Notif[] | null; ended: boolean }) {
+/** The feed: null while the request is under way, then its items ("No notifications" for none). */
+function FeedBody({ items }: { items: readonly Notif[] | null }) {
   if (items === null) {
-    // A failed or unreadable feed is not an empty one: its body stays empty.
-    return ended ? null : (
+    return (
       <div className="account-centred">
         <Spinner color={Colors.brandGreen} />
       </div>
@@ -49,19 +48,22 @@ function FeedBody({ items, ended }: { items: readonly Notif[] | null; ended: boo
   );
 }
 
-/** The feed's reply as the load hook takes it: the items to show, or the message of a failure. */
+/**
+ * The feed's reply as the load hook takes it. A failed request, a refusal and an unreadable reply end
+ * as an empty feed does: no dialog, and "No notifications".
+ */
 async function askFeed(): Promise<LoadFetched<readonly Notif[]>> {
   const outcome = await fetchNotifications();
-  if (outcome.kind === 'shown') return { show: () => outcome.items };
-  return outcome.kind === 'failed' ? { status: false, message: outcome.message } : null;
+  if (outcome.kind === 'failed') console.warn('notification feed failed:', outcome.message ?? '');
+  return { show: () => (outcome.kind === 'shown' ? outcome.items : []) };
 }
 
 /** The notification feed, asked afresh from the service at every opening; nothing is cached or marked read. */
 export function NotifScreen() {
-  const { data: items, loadEnded } = useScreenLoad({ delayMs: 0, fetch: askFeed });
+  const { data: items } = useScreenLoad({ delayMs: 0, fetch: askFeed });
   return (
     <Page className="account-page" title="Notification" back>
-      <FeedBody items={items} ended={loadEnded} />
+      <FeedBody items={items} />
     </Page>
   );
 }
