@@ -93,8 +93,8 @@ describe('UpdatePassword change', () => {
 
   it.each([
     ['a refusal', { body: { success: 0, message: 'Current password is incorrect' } }, 'Current password is incorrect'],
-    // Without a "success" the change may have been made: its message is not shown as a refusal.
-    ['"status" in place of "success"', { body: { status: 1, message: 'Done?' } }, COMMUNICATION_ERROR],
+    // Only "success" 1 is a change: a reply with "status" in its place is refused with its message.
+    ['"status" in place of "success"', { body: { status: 1, message: 'Password not changed' } }, 'Password not changed'],
     ['HTTP 500', { status: 500, body: '' }, 'Server Error'],
     ['an unreadable reply', { body: '<html>502</html>' }, COMMUNICATION_ERROR],
   ])('after %s stores nothing and shows %j', async (_case, reply, message) => {
@@ -110,7 +110,7 @@ describe('UpdatePassword change', () => {
     expect((screen.getByLabelText('Confirm Password') as HTMLInputElement).value).toBe('New-2');
   });
 
-  it.each(actionOutcomeCases('success').map((c) => [c.name, c] as const))('answered with %s tells its outcome in one dialog', async (_name, c) => {
+  it.each(actionOutcomeCases('success', 'refusal').map((c) => [c.name, c] as const))('answered with %s tells its outcome in one dialog', async (_name, c) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     serve(() => c.reply());
     open();

@@ -112,6 +112,28 @@ describe('paging', () => {
     expect(shownIds()).toBe(24);
   });
 
+  it('after each failed page, each arrival at the end asks once more; a success then appends the page', async () => {
+    let failing = true;
+    const normal = pages();
+    handler = (req) => (failing && req.url.includes('page=2') ? { status: 500, body: '' } : normal(req));
+    await loaded();
+    const further = () => alertAddresses().slice(1);
+    for (const failure of [1, 2, 3]) {
+      scrollToEnd();
+      await settleAll();
+      expect(further()).toEqual(Array(failure).fill('?type=all&plant_id=all&time=all&page=2'));
+      expect(dialogLabels()).toEqual(['ErrorAlert']);
+      fireEvent.click(screen.getByRole('button', { name: 'DISMISS' }));
+      expect(shownIds()).toBe(12);
+    }
+    failing = false;
+    scrollToEnd();
+    await settleAll();
+    expect(further()).toHaveLength(4);
+    expect(dialogLabels()).toEqual([]);
+    expect(shownIds()).toBe(24);
+  });
+
   it.each([
     ['relative', (page: string) => `/api/alert-notifications?type=all&plant_id=all&time=all&page=${page}`],
     ['with the host in capitals', (page: string) => `${base.toUpperCase().replace('/API/', '/api/')}alert-notifications?type=all&plant_id=all&time=all&page=${page}`],

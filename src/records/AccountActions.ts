@@ -22,6 +22,7 @@ function changePassword(change: PasswordChange): Promise<ActionOutcome> {
     parse: UpdatePassResponse.fromJson,
     status: (reply) => reply.success,
     message: (reply) => reply.message,
+    withoutStatus: 'refusal',
   });
 }
 

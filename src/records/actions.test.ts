@@ -9,15 +9,15 @@ import type { ActionOutcome } from './framework/sendAction';
 const photo = createMemoryFile('/data/IMG_1.jpg', new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
 const passwords = { current: 'Old-1', next: 'New-2', confirm: 'New-2' };
 
-const actions: readonly (readonly [name: string, statusKey: 'status' | 'success', path: string, run: () => Promise<ActionOutcome>])[] = [
-  ['the complaint', 'status', '/api/store-complain', () => ComplaintForm.storeComplaint({ title: 'Beeps', description: 'At night' }, [photo])],
-  ['the password change', 'success', '/api/Change-password', () => AccountActions.changePassword(passwords)],
-  ['the profile update with a picture', 'status', '/api/update-profile', () => AccountActions.updateProfile(passwords, photo)],
-  ['the picture-only profile update', 'status', '/api/update-profile', () => AccountActions.updateProfile(null, photo)],
-  ['the ticket status change', 'status', '/api/update-ticket-status', () => AlertActions.updateTicketStatus(4471, 'resolved')],
+const actions: readonly (readonly [name: string, cases: readonly ActionCase[], path: string, run: () => Promise<ActionOutcome>])[] = [
+  ['the complaint', actionOutcomeCases('status'), '/api/store-complain', () => ComplaintForm.storeComplaint({ title: 'Beeps', description: 'At night' }, [photo])],
+  ['the password change', actionOutcomeCases('success', 'refusal'), '/api/Change-password', () => AccountActions.changePassword(passwords)],
+  ['the profile update with a picture', actionOutcomeCases('status'), '/api/update-profile', () => AccountActions.updateProfile(passwords, photo)],
+  ['the picture-only profile update', actionOutcomeCases('status'), '/api/update-profile', () => AccountActions.updateProfile(null, photo)],
+  ['the ticket status change', actionOutcomeCases('status'), '/api/update-ticket-status', () => AlertActions.updateTicketStatus(4471, 'resolved')],
 ];
 
-const table = actions.flatMap(([name, key, path, run]) => actionOutcomeCases(key).map((c): [string, string, string, () => Promise<ActionOutcome>, ActionCase] => [name, c.name, path, run, c]));
+const table = actions.flatMap(([name, cases, path, run]) => cases.map((c): [string, string, string, () => Promise<ActionOutcome>, ActionCase] => [name, c.name, path, run, c]));
 
 beforeEach(() => void freshProcess());
 afterEach(() => {

@@ -5,7 +5,8 @@ import type { RequestOutcome } from './fetchAndStore';
  * How a user's action ended:
  * - done: the service made the change (its status is 1);
  * - HTTP failure: the request failed or could not be made; the message is the HTTP layer's text;
- * - refusal: the service answered with another status; the message is the reply's;
+ * - refusal: the service answered with another status; the message is the reply's, or the
+ *   communication error when it has none;
  * - unreadable reply: the reply could not be read or carries no status, so whether the change was
  *   made is unknown; the message is the communication error, as for a request that timed out.
  */
@@ -37,6 +38,11 @@ export interface ActionSpec<R> {
   readonly status: (reply: R) => number | undefined;
   /** The reply's message. */
   readonly message: (reply: R) => string | undefined;
+  /**
+   * What a readable reply without a status is: by default unknown (the change may have been made);
+   * 'refusal' for an action whose replies name only the success, so that anything else refuses.
+   */
+  readonly withoutStatus?: 'unknown' | 'refusal';
 }
 
 const logged = (label: string, what: string, error: unknown) =>
@@ -44,7 +50,8 @@ const logged = (label: string, what: string, error: unknown) =>
 
 /**
  * The shared road of every user action: one request, its reply read into one outcome; never rejects.
- * A reply that cannot be read, or that has no status, is not a refusal: the change may have been made.
+ * A reply that cannot be read, or that has no status, is not a refusal (unless `withoutStatus` says
+ * so): the change may have been made.
  */
 export async function sendAction<R>(spec: ActionSpec<R>): Promise<ActionOutcome> {
   let outcome: RequestOutcome;
@@ -64,9 +71,11 @@ export async function sendAction<R>(spec: ActionSpec<R>): Promise<ActionOutcome>
     return new ActionOutcome('unreadable reply', COMMUNICATION_ERROR);
   }
   const status = spec.status(reply);
-  if (status === undefined) {
+  if (status === undefined && spec.withoutStatus !== 'refusal') {
     console.warn(`${spec.label}: reply without a status`);
     return new ActionOutcome('unreadable reply', COMMUNICATION_ERROR);
   }
-  return new ActionOutcome(status === 1 ? 'done' : 'refusal', spec.message(reply));
+  if (status === 1) return new ActionOutcome('done', spec.message(reply));
+  // A refusal without words still needs a text: an empty dialog tells the user nothing.
+  return new ActionOutcome('refusal', spec.message(reply) || COMMUNICATION_ERROR);
 }
