@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { MyDatabase } from './database';
 import { createNodeWasmDriver } from './drivers/nodeWasm';
+import { companionsOf } from './drivers/fileSettings';
 import {
   DBComplaint,
   DBInverter,
@@ -106,7 +107,9 @@ describe('resetDb', () => {
     db.deleteAllPlants(); // rows freed before the reset, too
     await db.getAllPlantsList();
     const { fs } = await loadNodeModules();
-    const bytes = () => new TextDecoder('latin1').decode(fs.readFileSync(file));
+    // The file and what SQLite keeps beside it (its write-ahead log).
+    const bytes = () =>
+      [file, ...companionsOf(file)].map((path) => (fs.existsSync(path) ? new TextDecoder('latin1').decode(fs.readFileSync(path)) : '')).join('\n');
     expect(bytes()).toContain(markers[2]);
 
     await db.resetDb();

@@ -2,7 +2,7 @@
 import { killFakePluginAfter, pluginCalls, resetFakePlugin, restartAfterKill } from '../test/fakeSqlitePlugin';
 import { MyDatabase } from './database';
 import { createCapacitorDriver } from './drivers/capacitor';
-import { journalOf } from './drivers/fileSettings';
+import { companionsOf } from './drivers/fileSettings';
 import { loadNodeModules, type NodeFs, type NodeModules } from './drivers/nodeModules';
 import { createNodeWasmDriver } from './drivers/nodeWasm';
 
@@ -90,7 +90,9 @@ describe.each(cases)('a kill at any write of %s', (_name, change) => {
     await seeding.connection.close?.();
     const copy = (to: string): void => {
       node.fs.writeFileSync(to, node.fs.readFileSync(seeded));
-      if (node.fs.existsSync(journalOf(seeded))) node.fs.writeFileSync(journalOf(to), node.fs.readFileSync(journalOf(seeded)));
+      companionsOf(seeded).forEach((companion, i) => {
+        if (node.fs.existsSync(companion)) node.fs.writeFileSync(companionsOf(to)[i]!, node.fs.readFileSync(companion));
+      });
     };
 
     const { disk, state } = dyingDisk(node.fs);
@@ -102,7 +104,10 @@ describe.each(cases)('a kill at any write of %s', (_name, change) => {
       await db.getAllPlantsList(); // the opening, before the writes that count
       state.writes = 0;
       state.budget = budget;
-      await change(db);
+      // Past the kill the process may read back what never reached the disk and fail: only the disk counts.
+      await change(db).catch((error: unknown) => {
+        if (budget === Infinity) throw error;
+      });
       const written = state.writes;
       await db.connection.close?.();
       state.budget = Infinity;

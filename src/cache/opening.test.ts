@@ -1,4 +1,5 @@
 // @vitest-environment node
+import type { CacheDriver } from './drivers/types';
 import { key, text } from './columns';
 import { MyDatabase } from './database';
 import { TableDescriptor } from './descriptor';
@@ -47,24 +48,37 @@ async function prepare(file: string, statements: readonly string[]): Promise<voi
   await driver.close?.();
 }
 
-async function inspect(file: string): Promise<{ version: unknown; tables: unknown[] }> {
-  const driver = createNodeWasmDriver({ file });
+/**
+ * Reads `source`: a file, through a connection of its own, or the connection a test holds open (a
+ * second connection must not open a file in use: the first keeps its write-ahead log's index).
+ */
+async function reading<T>(source: string | CacheDriver, read: (driver: CacheDriver) => Promise<T>): Promise<T> {
+  if (typeof source !== 'string') return read(source);
+  const driver = createNodeWasmDriver({ file: source });
   await driver.open();
-  const [version] = await driver.all('PRAGMA user_version;', []);
-  const names = await driver.all("SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence' ORDER BY name;", []);
-  await driver.close?.();
-  return { version: version?.user_version, tables: names.map((r) => r.name) };
+  try {
+    return await read(driver);
+  } finally {
+    await driver.close?.();
+  }
+}
+
+function inspect(source: string | CacheDriver): Promise<{ version: unknown; tables: unknown[] }> {
+  return reading(source, async (driver) => {
+    const [version] = await driver.all('PRAGMA user_version;', []);
+    const names = await driver.all("SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence' ORDER BY name;", []);
+    return { version: version?.user_version, tables: names.map((r) => r.name) };
+  });
 }
 
 /** The tables of the file that hold a row, SQLite's own left out. */
-async function tablesWithRows(file: string): Promise<unknown[]> {
-  const driver = createNodeWasmDriver({ file });
-  await driver.open();
-  const names = await driver.all("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite%';", []);
-  const full: unknown[] = [];
-  for (const { name } of names) if ((await driver.all(`SELECT 1 FROM "${String(name)}" LIMIT 1;`, [])).length > 0) full.push(name);
-  await driver.close?.();
-  return full;
+function tablesWithRows(source: string | CacheDriver): Promise<unknown[]> {
+  return reading(source, async (driver) => {
+    const names = await driver.all("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite%';", []);
+    const full: unknown[] = [];
+    for (const { name } of names) if ((await driver.all(`SELECT 1 FROM "${String(name)}" LIMIT 1;`, [])).length > 0) full.push(name);
+    return full;
+  });
 }
 
 function cacheOn(file: string): { db: MyDatabase; driver: TestDriver } {
@@ -181,13 +195,13 @@ describe('a file whose tables are not the declared ones', () => {
     expect(seen.slice(seen.indexOf(listTables) + 1, seen.indexOf(`PRAGMA user_version = ${VERSION};`))).toEqual(repairs);
     expect(warn.mock.calls).toEqual(warnings.map((line) => [line]));
     expect((await db.getAllPlantsList()).map((p) => p.plantName)).toEqual(plants);
-    expect(await inspect(file)).toEqual({ version: VERSION, tables: allNames });
+    expect(await inspect(db.connection)).toEqual({ version: VERSION, tables: allNames });
 
     await db.insertInverter({ id: 2, plantId: '7', serialNo: 'SN-2' });
     expect((await db.getAllPlantInverters('7')).map((r) => r.serialNo ?? null)).toEqual([...inverterIds.map(() => null), 'SN-2']);
-    expect(await tablesWithRows(file)).toEqual(plants.length > 0 ? ['d_b_plant_lists', 'd_b_inverters'] : ['d_b_inverters']);
+    expect(await tablesWithRows(db.connection)).toEqual(plants.length > 0 ? ['d_b_plant_lists', 'd_b_inverters'] : ['d_b_inverters']);
     await db.resetDb();
-    expect(await tablesWithRows(file)).toEqual([]);
+    expect(await tablesWithRows(db.connection)).toEqual([]);
   });
 });
 

@@ -4,7 +4,7 @@
  */
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { installNodeFileVfs } from './nodeFileVfs';
-import { fileSettingsSql, journalOf } from './fileSettings';
+import { companionsOf, fileSettingsSql } from './fileSettings';
 import { loadNodeModules, type NodeFs, type NodeModules } from './nodeModules';
 import type { BatchOutcome, BatchStatement, CacheDriver, OpenOptions, RunResult, SqlRow, SqlValue } from './types';
 import { WasmSession, withoutStepWarnings } from './wasmSession';
@@ -50,7 +50,7 @@ class NodeWasmDriver implements CacheDriver {
     const node = this.options.fs ? { ...loaded, fs: this.options.fs } : loaded;
     if (options?.fresh) {
       node.fs.rmSync(file, { force: true });
-      node.fs.rmSync(journalOf(file), { force: true });
+      for (const companion of companionsOf(file)) node.fs.rmSync(companion, { force: true });
     }
     node.fs.mkdirSync(node.path.dirname(file), { recursive: true });
     const vfs = installNodeFileVfs(sqlite3, node);

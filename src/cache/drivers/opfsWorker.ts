@@ -4,7 +4,7 @@
  */
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { CacheInUseError, errorToWire } from './errors';
-import { fileSettingsSql, journalOf } from './fileSettings';
+import { companionsOf, fileSettingsSql } from './fileSettings';
 import { fromWireBatch, POOL_DIRECTORY, toWireRows, type WireBatch, type WireOutcome, type WorkerReply, type WorkerRequest } from './opfsProtocol';
 import { WasmSession, withoutStepWarnings } from './wasmSession';
 
@@ -80,13 +80,11 @@ async function open(file: string, fresh: boolean): Promise<null> {
   session = undefined;
   if (fresh) {
     pool.unlink(file);
-    // A journal left beside the old file must not be played back into the new one.
-    pool.unlink(journalOf(file));
+    // A log or journal left beside the old file must not be played back into the new one.
+    for (const companion of companionsOf(file)) pool.unlink(companion);
   }
   session = new WasmSession(sqlite3, new pool.OpfsSAHPoolDb(file));
-  // This worker is the file's only user (it holds the lock), so SQLite may keep the file locked and
-  // its page cache warm between statements instead of checking the file again before each one.
-  session.run('PRAGMA locking_mode = EXCLUSIVE;', []);
+  // This worker is the file's only user (it holds the lock): the settings keep the file locked.
   for (const sql of fileSettingsSql) session.all(sql, []);
   return null;
 }
