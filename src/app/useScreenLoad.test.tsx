@@ -1,9 +1,9 @@
-import { act, renderHook } from '@testing-library/react';
+import { act, renderHook, type RenderHookResult } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataFetched } from '../records/DataFetched';
 import { afterFirstScreen, resetFirstScreenForTests } from './firstScreen';
 import { navigation } from './navigation/stack';
-import { useScreenLoad } from './useScreenLoad';
+import { useScreenLoad, type ScreenLoad } from './useScreenLoad';
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -185,24 +185,36 @@ describe('useScreenLoad with a key', () => {
   });
 });
 
+type EmptiedHook = RenderHookResult<ScreenLoad<string, string>, { drawnWith: object }>;
+
 describe('useScreenLoad: what the screen shows', () => {
-  it('without keepOnEmpty a read that finds nothing empties the screen at its next redraw, not before', async () => {
+  it.each([
+    ['its parent draws it again', (hook: EmptiedHook) => hook.rerender({ drawnWith: {} }), ['month', null]],
+    ['a key is drawn', (hook: EmptiedHook) => act(() => hook.result.current.loadKey('year', { draw: true })), ['year', null]],
+  ] as const)('without keepOnEmpty a read that finds nothing empties the screen at its next redraw (%s), not before', async (_case, redraw, shown) => {
     const reads: Deferred<string | null>[] = [];
-    const { result } = renderHook(() =>
-      useScreenLoad<string, string>({
-        delayMs: 0,
-        key: 'day',
-        keepOnEmpty: false,
-        read: () => (reads.push(deferred()), reads.at(-1)!.promise),
-        fetch: () => new Promise(() => {}),
-      }),
+    const props = { drawnWith: {} };
+    const hook = renderHook(
+      ({ drawnWith }: { drawnWith: object }) =>
+        useScreenLoad<string, string>({
+          delayMs: 0,
+          key: 'day',
+          keepOnEmpty: false,
+          read: () => (reads.push(deferred()), reads.at(-1)!.promise),
+          fetch: () => new Promise(() => {}),
+          drawnWith,
+        }),
+      { initialProps: props },
     );
     await act(async () => reads[0]!.resolve('day row'));
-    act(() => result.current.loadKey('month'));
+    act(() => hook.result.current.loadKey('month'));
     await act(async () => reads[1]!.resolve(null));
-    expect(result.current.data).toBe('day row');
-    act(() => result.current.loadKey('year', { draw: true }));
-    expect(result.current.data).toBeNull();
+    expect(hook.result.current.data).toBe('day row');
+    // Drawn again with the props it had (its own redraw): still nothing of it.
+    hook.rerender(props);
+    expect([hook.result.current.key, hook.result.current.data]).toEqual(['day', 'day row']);
+    redraw(hook);
+    expect([hook.result.current.key, hook.result.current.data]).toEqual(shown);
   });
 
   it('starts at once without a delay; a reply shown as it is follows what was read; the fetch waits for the read when told', async () => {

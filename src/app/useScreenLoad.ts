@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { showErrorAlert } from './dialogs/alerts';
 import { errorText } from './dialogs/runAction';
 import { firstScreenShown } from './firstScreen';
@@ -78,6 +78,12 @@ export interface ScreenLoadOptions<T, K> {
   traceDrawn?: boolean;
   /** Also reads the cache at once, before the delay (a page that shows its cached data without waiting). */
   readAtStart?: boolean;
+  /**
+   * The screen's props. A new props object (its parent has drawn it again) is a redraw of the screen:
+   * it then draws what its loads hold and have not drawn (a read that emptied it, a key moved without
+   * `draw`). The screen's own redraws (a load starting, a read answering) draw nothing of it.
+   */
+  drawnWith?: object;
 }
 
 export interface ScreenLoad<T, K> {
@@ -128,7 +134,7 @@ interface View<T, K> {
  * dialog, no further read or fetch); the fetch's cache writes still happen.
  */
 export function useScreenLoad<T, K = undefined>(options: ScreenLoadOptions<T, K>): ScreenLoad<T, K> {
-  const { delayMs, traceName, traceDrawn = true, readAtStart = false } = options;
+  const { delayMs, traceName, traceDrawn = true, readAtStart = false, drawnWith } = options;
   const alive = useRef(true);
   const latest = useRef(options);
   latest.current = options;
@@ -260,6 +266,11 @@ export function useScreenLoad<T, K = undefined>(options: ScreenLoadOptions<T, K>
     const outcome = await work;
     if (alive.current) then(outcome);
   }, []);
+
+  // Before the frame is painted, so the parent's redraw never shows what the loads have since dropped.
+  useLayoutEffect(() => {
+    setView((shown) => (shown === live.current ? shown : live.current));
+  }, [drawnWith]);
 
   useEffect(() => {
     if (traceName && traceDrawn && view.data !== null) mark(`${traceName}:${view.whole ? 'drawn' : 'first'}`);

@@ -4,7 +4,7 @@ import { asset } from '../app/assets';
 import { Icon } from '../app/icons/Icon';
 import { Spinner } from '../app/dialogs/Spinner';
 import { RefreshableContent } from '../app/RefreshableContent';
-import { useController } from '../app/frame/Controller';
+import { useRegisteredController } from '../app/frame/Controller';
 import { NotificationBell } from '../app/frame/NotificationBell';
 import { navigation } from '../app/navigation/stack';
 import { FontFamilies } from '../app/styles/MyStyles';
@@ -60,8 +60,9 @@ function BackArrow({ onSpinner = false }: { onSpinner?: boolean }) {
 
 /** The chosen plant's live values: power and weather, savings, the power flow and the energy cards. */
 export function PlantDetail({ plantId, plantName }: { plantId: number; plantName: string | undefined }) {
-  // The page registers the unread counter when it starts, before its bell shows.
-  useController();
+  // The page registers the unread counter when it starts, before its bell shows; only the bell redraws
+  // with the count (a redraw of the page would also draw its sections anew).
+  useRegisteredController();
   const { data: plant, load: _getData, loadEnded } = useScreenLoad({
     delayMs: DETAIL_START_DELAY_MS,
     read: () => setDataFromDB(plantId),

@@ -5,7 +5,8 @@ import { navigation } from '../app/navigation/stack';
 import { renderApp, serve, type SentRequest } from './harness';
 
 type Reply = { status?: number; body: unknown };
-const ENDPOINTS = ['plant-chart-data', 'plant-expected-actual-chart', 'plant-environment-chart'] as const;
+// The graph endpoints, and the plant's details for a section on the plant detail page.
+const ENDPOINTS = ['plant-chart-data', 'plant-expected-actual-chart', 'plant-environment-chart', 'plant-details'] as const;
 type Endpoint = (typeof ENDPOINTS)[number];
 
 /** Serves the graph endpoints: every request waits for the reply that the test gives it, oldest first. */

@@ -52,7 +52,11 @@ export function useController(): Controller {
   return controller;
 }
 
-function useRegisteredController(): Controller {
+/**
+ * Registers a counter (getting back the first one) without redrawing the caller on its changes: a page
+ * that only registers it, and leaves the count to its bell.
+ */
+export function useRegisteredController(): Controller {
   const [controller] = useState(() => ControllerRegistry.put(new Controller()));
   return controller;
 }

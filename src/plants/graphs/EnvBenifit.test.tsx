@@ -1,9 +1,16 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { act } from 'react';
 import { database } from '../../cache';
+import { Controller } from '../../app/frame/Controller';
+import { ControllerRegistry } from '../../app/frame/registry';
 import { navigation } from '../../app/navigation/stack';
 import { beginNewSession } from '../../records/session';
+import { pullDown } from '../../test/harness';
+import { plantRow } from '../../test/samples/plantRow';
+import { detailsReply } from '../../test/servePlant';
 import { advance, settle } from '../../test/timers';
+import { PlantDetail } from '../PlantDetail';
 import { EnvBenifit } from './EnvBenifit';
 import { openSection } from '../../test/sectionKit';
 import { screenTests } from '../../test/screenTests';
@@ -112,6 +119,35 @@ describe('the environmental-benefit section', () => {
     expect(await stored('Daily', '2024-02-28')).toHaveLength(1);
     tap('Next');
     expect(notFound()).not.toBeNull();
+  });
+
+  it('on the plant detail page, a read-back that finds no row takes the card away at the page\'s pull-down, not before', async () => {
+    await database.insertOnePlant(plantRow({ id: 7 }));
+    const { asked, answer } = openSection(<PlantDetail plantId={7} plantName="Canal View" />);
+    await advance(100);
+    await settle();
+    await advance(100);
+    await answer('plant-environment-chart', benefit('Daily', '2024-03-01'));
+    await settle();
+    expect(within(card()!).getByLabelText('Trees')).toHaveTextContent('12.5tree(s)');
+
+    // The reply answers another date: the read-back of the date shown finds none.
+    fireEvent.click(within(card()!).getByRole('button', { name: 'Next' }));
+    await answer('plant-environment-chart', benefit('Daily', '2024-03-03'));
+    await settle();
+    expect(await stored('Daily', '2024-03-03')).toHaveLength(1);
+    expect(within(card()!).getByLabelText('Trees')).toHaveTextContent('12.5tree(s)');
+    // The bell's count changes: the bell redraws, the page does not.
+    act(() => ControllerRegistry.find(Controller)!.setCount(4));
+    expect(card()).not.toBeNull();
+
+    pullDown(document.querySelector('.refreshable')!);
+    await answer('plant-details', detailsReply({ id: 7 }));
+    await settle();
+    expect(card()).toBeNull();
+    expect(notFound()).not.toBeNull();
+    // The section keeps its state: the page's reload starts none of its loads.
+    expect(asked('plant-environment-chart')).toHaveLength(2);
   });
 
   it('stores nothing when the reply arrives after a logout', async () => {

@@ -30,9 +30,10 @@ function totalText(total: string): string {
  * The environmental benefits of one period of the plant, asked from the server on every load: the
  * reply is stored, then the newest row of the period is read back and shown. Until a row has been read
  * back the section is the "Data not found" text alone; a read-back that finds none brings that text
- * back at the section's next redraw.
+ * back at the section's next redraw: a tap, or a redraw of the page that holds it.
  */
-export function EnvBenifit({ plantId }: EnvBenifitProps) {
+export function EnvBenifit(props: EnvBenifitProps) {
+  const { plantId } = props;
   const { data: envData, key: drawn, currentKey, loadKey } = useScreenLoad<EnvShown, PeriodKey>({
     delayMs: ENV_START_DELAY_MS,
     key: { period: EnvButtonType.day, dateKey: todayKey(EnvButtonType.day) },
@@ -47,6 +48,7 @@ export function EnvBenifit({ plantId }: EnvBenifitProps) {
       return outcome.kind === 'stored' ? { status: true, message: undefined } : null;
     },
     traceName: 'env',
+    drawnWith: props,
   });
 
   if (envData === null) return <>{UIHelper.dataNotFoundContainer()}</>;
