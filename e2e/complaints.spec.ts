@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DEMO, clearFaults, expectMainFrame, reachLogin, shot, signIn } from './helpers';
 
 test.afterEach(async ({ page }) => clearFaults(page));
@@ -70,6 +70,63 @@ test('files a complaint with a photo; it heads the complaint list', async ({ pag
   await expect(rows.first()).toContainText('Carport row 3 produces nothing after noon');
   await expect(rows.first()).toContainText('Open');
 });
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  expect(found).not.toBeNull();
+  return found!;
+}
+
+/**
+ * Scrolls the complaint list to its end and checks that its last card stands above the tab bar and
+ * above the "+" button. The list draws only the rows near the screen: the card checked is the one that
+ * shows the reply's last complaint.
+ */
+async function expectLastCardClear(page: Page, reply: { result: { id: number }[] }, at: string) {
+  const list = page.getByRole('list', { name: 'Complaints' });
+  await expect(list).toHaveAttribute('data-count', String(reply.result.length), { timeout: 10_000 });
+  const scroller = page.locator('.complaint-list-page .page-body');
+  const last = list.getByRole('listitem').last();
+  await expect(async () => {
+    await scroller.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await expect(last.getByText(`#${reply.result.at(-1)!.id}`, { exact: true })).toBeVisible({ timeout: 500 });
+    expect(await scroller.evaluate((e) => Math.ceil(e.scrollTop + e.clientHeight) >= e.scrollHeight)).toBe(true);
+  }).toPass({ timeout: 10_000 });
+  const bottom = ((b) => b.y + b.height)(await box(last));
+  expect(bottom, `${at}: the last card above the tab bar`).toBeLessThanOrEqual((await box(page.locator('.tab-bar'))).y);
+  expect(bottom, `${at}: the last card above the "+" button`).toBeLessThanOrEqual((await box(page.getByRole('button', { name: 'Add complaint' }))).y);
+}
+
+for (const size of [
+  { width: 360, height: 640 },
+  { width: 412, height: 915 },
+  { width: 800, height: 1280 },
+]) {
+  const at = `${size.width} x ${size.height}`;
+  test(`the last complaint scrolls clear of the tab bar and the "+" button, in a short list and a long one (${at})`, async ({ page }) => {
+    await page.setViewportSize(size);
+    await reachLogin(page);
+    await signIn(page, DEMO);
+    await expectMainFrame(page);
+
+    // The sample's complaints (and any filed since the service started).
+    const listed = page.waitForResponse((r) => r.url().endsWith('/api/all-complain'));
+    await page.getByRole('tab', { name: 'Complaints' }).click();
+    await expectLastCardClear(page, await (await listed).json(), `${at}, the sample`);
+
+    // Forty complaints: more than the list draws at once.
+    await page.route('**/api/all-complain', async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { result: Record<string, unknown>[] };
+      const result = Array.from({ length: 40 }, (_, i) => ({ ...body.result[i % body.result.length], id: 6000 + i }));
+      await route.fulfill({ response: reply, json: { ...body, result } });
+    });
+    const longer = page.waitForResponse((r) => r.url().endsWith('/api/all-complain'));
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByRole('tab', { name: 'Complaints' }).click();
+    await expectLastCardClear(page, await (await longer).json(), `${at}, forty`);
+  });
+}
 
 test('pages through the alerts to the last page; an alert opens in full', async ({ page }) => {
   await reachLogin(page);

@@ -118,7 +118,7 @@ export function ComplaintListScreen() {
           <ComplaintRows rows={shown} />
         )}
       </div>
-      <button type="button" className="complaint-add" aria-label="Add complaint" onClick={openForm} style={{ width: w(56), height: w(56), fontSize: sp(30) }}>
+      <button type="button" className="complaint-add" aria-label="Add complaint" onClick={openForm} style={{ fontSize: sp(30) }}>
         +
       </button>
     </Page>
