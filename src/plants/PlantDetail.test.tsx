@@ -92,7 +92,9 @@ describe('loading', () => {
     await settle();
     expect(spinner()).not.toBeNull();
     expect(refresher()).toBeNull();
+    // The header's top stays over the spinner: the way back and the plant's name.
     expect(screen.getByRole('button', { name: 'Back' })).toBeVisible();
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Green Acres Rooftop');
 
     await answer(reply);
     await settle();
@@ -102,6 +104,7 @@ describe('loading', () => {
     expect(lastUpdate() !== null).toBe(page);
     expect(document.querySelector('.plant-detail-waiting')?.textContent ?? null).toBe(page ? null : 'Data not found');
     expect(screen.getByRole('button', { name: 'Back' })).toBeVisible();
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Green Acres Rooftop');
     if (dialog === null) expect(errorDialog()).toBeNull();
     else expect(within(errorDialog()!).getByText(dialog)).toBeInTheDocument();
   });

@@ -49,12 +49,42 @@ function Sections({ items }: { items: readonly (readonly [key: string, section: 
   });
 }
 
-/** The page's back arrow: on the header picture, and also over the spinner or the empty page, so neither is a dead end. */
-function BackArrow({ onSpinner = false }: { onSpinner?: boolean }) {
+/** The page's back arrow, white on the header picture. */
+function BackArrow() {
   return (
-    <button type="button" className={onSpinner ? 'plant-detail-back plant-detail-back-waiting' : 'plant-detail-back'} aria-label="Back" onClick={() => navigation.back()}>
+    <button type="button" className="plant-detail-back" aria-label="Back" onClick={() => navigation.back()}>
       <Icon name="arrowBack" />
     </button>
+  );
+}
+
+function HeaderPicture() {
+  return <img className="plant-detail-header-picture" src={asset('assets/pics/dashboard_back.svg')} alt="" style={{ height: h(250) }} />;
+}
+
+/** The header's top row: the back arrow and the plant's name. */
+function TitleRow({ plantName }: { plantName: string | undefined }) {
+  return (
+    // The title stands between the back arrow and the bell (10 from the edge, 48 wide) and is cut before it.
+    <div className="plant-detail-top-row" style={{ paddingLeft: w(10), paddingRight: w(10 + 48) }}>
+      <BackArrow />
+      <h1 className="plant-detail-title" style={{ fontSize: sp(18), fontFamily: FontFamilies.regular }}>
+        {plantName ?? 'null'}
+      </h1>
+    </div>
+  );
+}
+
+/**
+ * The top of the header over the spinner or the empty page: the arrow and the name on the header's
+ * picture, as on the loaded page, so that neither is a dead end.
+ */
+function HeaderStrip({ plantName }: { plantName: string | undefined }) {
+  return (
+    <div className="plant-detail-strip">
+      <HeaderPicture />
+      <TitleRow plantName={plantName} />
+    </div>
   );
 }
 
@@ -71,16 +101,19 @@ export function PlantDetail({ plantId, plantName }: { plantId: number; plantName
   if (plant === null) {
     return (
       <div className="plant-detail">
-        <BackArrow onSpinner />
         {loadEnded ? (
           // A load ended without a row (a first visit that failed): nothing more comes by itself.
-          <RefreshableContent className="plant-detail-content plant-detail-waiting" onRefresh={_getData}>
-            {UIHelper.dataNotFoundContainer()}
+          <RefreshableContent className="plant-detail-content plant-detail-empty" onRefresh={_getData}>
+            <HeaderStrip plantName={plantName} />
+            <div className="plant-detail-waiting">{UIHelper.dataNotFoundContainer()}</div>
           </RefreshableContent>
         ) : (
-          <div className="plant-detail-waiting">
-            <Spinner color={Colors.brandGreen} />
-          </div>
+          <>
+            <HeaderStrip plantName={plantName} />
+            <div className="plant-detail-waiting">
+              <Spinner color={Colors.brandGreen} />
+            </div>
+          </>
         )}
       </div>
     );
@@ -98,7 +131,7 @@ export function PlantDetail({ plantId, plantName }: { plantId: number; plantName
       <RefreshableContent className="plant-detail-content" onRefresh={_getData}>
         <div className="plant-detail-stack">
           <div className="plant-detail-column">
-            <img className="plant-detail-header-picture" src={asset('assets/pics/dashboard_back.svg')} alt="" style={{ height: h(250) }} />
+            <HeaderPicture />
             <div className="plant-detail-body" style={{ margin: `${h(100)} ${w(10)} ${h(10)}`, paddingBottom: h(20) }}>
               <Sections
                 items={[
@@ -115,13 +148,7 @@ export function PlantDetail({ plantId, plantName }: { plantId: number; plantName
             </div>
           </div>
 
-          {/* The title stands between the back arrow and the bell (10 from the edge, 48 wide) and is cut before it. */}
-          <div className="plant-detail-top-row" style={{ paddingLeft: w(10), paddingRight: w(10 + 48) }}>
-            <BackArrow />
-            <h1 className="plant-detail-title" style={{ fontSize: sp(18), fontFamily: FontFamilies.regular }}>
-              {plantName ?? 'null'}
-            </h1>
-          </div>
+          <TitleRow plantName={plantName} />
           <div className="plant-detail-bell" style={{ right: w(10) }}>
             <NotificationBell />
           </div>
