@@ -101,7 +101,7 @@ test('every var(--color-…) resolves on each tab', async ({ page }) => {
   await check('Complaints', page.getByRole('heading', { name: 'Complaints' }));
 });
 
-test('edges: a long title stops before the bell, the cards line up and keep their padding, the labels stand in one line', async ({ page }) => {
+test('edges: a long title stops before the bell, the cards line up and keep their padding, "Last Update:" stands 5 from the sides, the labels stand in one line', async ({ page }) => {
   const LONG = 'Gulberg Rooftop Solar Plant — Block C, Phase Two Extension North Wing';
   await page.route('**/api/all-plants*', async (route) => {
     const reply = await route.fetch();
@@ -134,6 +134,13 @@ test('edges: a long title stops before the bell, the cards line up and keep thei
     const weather = await box(page.getByRole('region', { name: 'Power and weather' }));
     const flow = await box(page.getByRole('region', { name: 'Power flow' }));
     expect([weather.x, weather.x + weather.width].map(Math.round), `${at}: cards line up`).toEqual([flow.x, flow.x + flow.width].map(Math.round));
+
+    // The "Last Update:" line above it stands 5 design units from each side of the page.
+    const detail = await box(page.locator('.plant-detail'));
+    const five = (detail.width / 360) * 5;
+    const line = await box(page.locator('.plant-detail-last-update'));
+    expect(line.x - detail.x, `${at}: the line's left side`).toBeCloseTo(five, 0);
+    expect(detail.x + detail.width - (line.x + line.width), `${at}: the line's right side`).toBeCloseTo(five, 0);
 
     // The label under the centre button is in line with the Home and Info labels.
     const bottoms = await page.evaluate(() =>

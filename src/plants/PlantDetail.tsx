@@ -153,11 +153,14 @@ export function PlantDetail({ plantId, plantName }: { plantId: number; plantName
             <NotificationBell />
           </div>
 
-          <div className="plant-detail-over-header" style={{ top: h(35), left: w(10), right: w(10), padding: `${h(15)} 0` }}>
+          {/* The line stands 5 from each side; the card 5 further in, in line with the cards below. */}
+          <div className="plant-detail-over-header" style={{ top: h(35), left: w(5), right: w(5), padding: `${h(15)} 0` }}>
             <p className="plant-detail-last-update" style={{ fontSize: sp(11), fontFamily: FontFamilies.regular, marginBottom: h(10) }}>
               {`Last Update:${shownText(plant.lastUpdated)}`}
             </p>
-            <PowerWeatherCard plant={plant} />
+            <div style={{ margin: `0 ${w(5)}` }}>
+              <PowerWeatherCard plant={plant} />
+            </div>
           </div>
 
           <div className="plant-detail-over-header" style={{ top: h(200), left: w(25), right: w(25) }}>
