@@ -3,6 +3,7 @@
  * printing it, and prints a test's lines only when that test fails; a test that expects a failure
  * asserts on what was logged.
  */
+import type { EventEmitter } from 'node:events';
 import { format } from 'node:util';
 import { expect } from 'vitest';
 
@@ -40,4 +41,28 @@ export function allLines(): readonly LogLine[] {
 
 export function clearLines(): void {
   lines.length = 0;
+}
+
+/** What jsdom said it lacks ("Not implemented: …") since the last look. */
+const lacking: string[] = [];
+
+/**
+ * jsdom prints its own messages on the console it was made with, past the lines kept here. They are
+ * taken over: what jsdom lacks is noted for `failIfJsdomLacked`, any other message is kept as an error line.
+ */
+export function keepJsdomMessages(virtualConsole: EventEmitter): void {
+  virtualConsole.removeAllListeners('jsdomError');
+  virtualConsole.on('jsdomError', (error: Error & { type?: string }) => {
+    if (error.type === 'not-implemented') lacking.push(error.message);
+    else keepLine('error', [error]);
+  });
+}
+
+/**
+ * Throws when jsdom was asked for something it lacks since the last call: the test ran the app on a part
+ * of the browser the tests do not have, and needs a stand-in for it in the test kit (as the canvas has).
+ */
+export function failIfJsdomLacked(): void {
+  const messages = lacking.splice(0);
+  if (messages.length > 0) throw new Error(`jsdom lacks what the test used; give the tests a stand-in:\n${[...new Set(messages)].join('\n')}`);
 }
