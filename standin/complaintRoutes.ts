@@ -6,9 +6,11 @@
 import { Hono } from 'hono';
 import type { Context } from 'hono';
 import type { StandinEnv } from './accounts.ts';
-import { ComplaintBook, known, ticketDataReply, type NewComplaint } from './complaints.ts';
+import { ComplaintBook } from './complaints.ts';
 import { jsonReply } from './http.ts';
 import { samplePlants } from './samplePlants.ts';
+import { known, ticketDataReply } from './ticketChoices.ts';
+import type { NewComplaint } from './tickets.ts';
 
 export interface ComplaintRouteOptions {
   plants?: number;
