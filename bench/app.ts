@@ -111,19 +111,24 @@ async function loginScreen(url: string) {
   }
 }
 
-/** Milliseconds from the last "home:load" mark to the first and second "home:drawn" marks after it. */
+/**
+ * Milliseconds from the last "home:load" mark to the first screenful drawn ("home:first", absent when
+ * the whole list came first) and to the first and second "home:drawn" marks after it (the whole list
+ * from the cache, then after the refresh).
+ */
 function homeMarks(page: Page) {
   return page.evaluate(() => {
     const loads = performance.getEntriesByName('home:load');
     const start = loads[loads.length - 1]!.startTime;
-    const drawn = performance.getEntriesByName('home:drawn').filter((m) => m.startTime >= start);
-    return drawn.map((m) => m.startTime - start);
+    const after = (name: string) => performance.getEntriesByName(name).filter((m) => m.startTime >= start).map((m) => m.startTime - start);
+    return { first: after('home:first')[0], drawn: after('home:drawn') };
   });
 }
 
 async function dashboard(url: string) {
   const browser = await launch();
   try {
+    const firstScreen: number[] = [];
     const cached: number[] = [];
     const refreshed: number[] = [];
     let scripts = new Map<string, number>();
@@ -146,14 +151,16 @@ async function dashboard(url: string) {
         undefined,
         { timeout: 60_000 },
       );
-      const [fromCache, afterRefresh] = await homeMarks(page);
+      const { first, drawn: [fromCache, afterRefresh] } = await homeMarks(page);
+      firstScreen.push(first ?? fromCache!);
       cached.push(fromCache!);
       refreshed.push(afterRefresh!);
       await page.context().close();
     }
     printSizes('Before the dashboard shows (JavaScript, gzip):', scripts);
     console.log(`Home with ${PLANTS} plants, from the end of the 300 ms delay:`);
-    console.log(`  list drawn from the cache: median ${median(cached).toFixed(0)} ms (${cached.map((t) => t.toFixed(0)).join(', ')}; target 300 ms)`);
+    console.log(`  first screenful drawn from the cache: median ${median(firstScreen).toFixed(0)} ms (${firstScreen.map((t) => t.toFixed(0)).join(', ')})`);
+    console.log(`  whole list drawn from the cache: median ${median(cached).toFixed(0)} ms (${cached.map((t) => t.toFixed(0)).join(', ')}; target 200 ms)`);
     console.log(`  list redrawn after the refresh: median ${median(refreshed).toFixed(0)} ms (${refreshed.map((t) => t.toFixed(0)).join(', ')})`);
   } finally {
     await browser.close();
@@ -246,7 +253,7 @@ async function main() {
   try {
     console.log('CPU slowed 4 times, 360 x 640, headless Chromium.');
     if (only === undefined || only === 'login') await loginScreen(server.url);
-    if (only === undefined) await dashboard(server.url);
+    if (only === undefined || only === 'home') await dashboard(server.url);
     if (only === undefined || only === 'routes') await routeFigures(server.url);
     if (only === undefined || only === 'worker') await cacheWorker(server.url);
     if (only === undefined) await profilePicture(server.url);

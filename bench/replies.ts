@@ -1,9 +1,9 @@
 /**
  * A large "all-plants" reply handled by the app, CPU slowed 4 times, 360 x 640 (median of 5 refreshes
  * of one signed-in page, `BENCH_PLANTS` plants, 2,000 by default):
- * - the time from the reply's last byte in to the Home list redrawn from the cache it filled, against
- *   a bare `fetch` + `text()` + `JSON.parse` of the same reply in the same page, taken in turn in the
- *   same run (and `JSON.parse` of its text alone);
+ * - the time from the reply's last byte in to the Home list redrawn from the cache it filled (the
+ *   frame after the redraw painted), against a bare `fetch` + `text()` + `JSON.parse` of the same
+ *   reply in the same page, taken in turn in the same run (and `JSON.parse` of its text alone);
  * - the longest task of the page between the reply in and the list redrawn.
  * Run alone with `BENCH_ONLY=replies npm run bench`, against the built app in `dist/`.
  */
@@ -16,16 +16,23 @@ const PLANTS = Number(process.env.BENCH_PLANTS ?? 2000);
 const TARGETS = { ratio: 2, longestTaskMs: 200 };
 
 /**
- * Keeps every long task and every resource timing of the page, from its first script on. (`__name`:
- * the bench's TypeScript runner names the functions it hands to the page with a helper of that name.)
+ * Keeps every long task and every resource timing of the page, from its first script on, and for each
+ * "home:drawn" mark the time at which the frame after it has been painted. (`__name`: the bench's
+ * TypeScript runner names the functions it hands to the page with a helper of that name.)
  */
 const OBSERVE = `
   window.__name = (f) => f;
   window.__longTasks = [];
+  window.__painted = [];
   performance.setResourceTimingBufferSize(100000);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.name === 'home:drawn')
+        requestAnimationFrame(() => setTimeout(() => window.__painted.push({ drawn: entry.startTime, at: performance.now() })));
+  }).observe({ type: 'mark' });
 `;
 
 interface Refresh {
@@ -35,8 +42,8 @@ interface Refresh {
 
 /**
  * Opens Home afresh (About, then Home) and waits for the list redrawn after its refresh (the visit's
- * second "home:drawn" mark, the first being the cached list): from the "all-plants" reply's end to
- * that mark, and the longest task in between.
+ * second "home:drawn" mark, the first being the cached list) and painted: from the "all-plants"
+ * reply's end to the frame after that mark painted, and the longest task in between.
  */
 async function refreshHome(page: Page): Promise<Refresh> {
   // The app keeps only its newest marks of each name: a new load is known by its time, not by a count.
@@ -55,7 +62,9 @@ async function refreshHome(page: Page): Promise<Refresh> {
       // The whole list drawn from the cache, then again after the refresh.
       const drawn = performance.getEntriesByName('home:drawn').filter((m) => m.startTime >= start)[1];
       if (!drawn || drawn.startTime < reply.responseEnd) return false;
-      const end = drawn.startTime;
+      const painted = (window as unknown as { __painted: { drawn: number; at: number }[] }).__painted.find((p) => p.drawn === drawn.startTime);
+      if (!painted) return false;
+      const end = painted.at;
       const tasks = (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks;
       const during = tasks.filter((t) => t.start + t.duration > reply.responseEnd && t.start < end);
       return { handledMs: end - reply.responseEnd, longestTaskMs: Math.max(0, ...during.map((t) => t.duration)) };
