@@ -120,8 +120,13 @@ function homeMarks(page: Page) {
   return page.evaluate(() => {
     const loads = performance.getEntriesByName('home:load');
     const start = loads[loads.length - 1]!.startTime;
-    const after = (name: string) => performance.getEntriesByName(name).filter((m) => m.startTime >= start).map((m) => m.startTime - start);
-    return { first: after('home:first')[0], drawn: after('home:drawn') };
+    const [first, drawn] = ['home:first', 'home:drawn'].map((name) =>
+      performance
+        .getEntriesByName(name)
+        .filter((m) => m.startTime >= start)
+        .map((m) => m.startTime - start),
+    );
+    return { first: first![0], drawn: drawn! };
   });
 }
 
@@ -139,16 +144,19 @@ async function dashboard(url: string) {
       await signInAsDemo(page);
       await page.locator('[data-plant-id]').first().waitFor({ timeout: 60_000 });
       if (run === 0) scripts = new Map(sizes);
-      // A new Home page over a filled cache: first the cached list, then the refreshed one.
+      // A new Home page over a filled cache: first the cached list, then the refreshed one. Its load is
+      // known by its time: until its start delay has passed, the newest load is the sign-in's.
+      const openedAt = await page.evaluate(() => performance.now());
       await page.getByRole('tab', { name: 'About' }).click();
       await page.getByRole('tab', { name: 'Home' }).click();
       await page.waitForFunction(
-        () => {
+        (before) => {
           const loads = performance.getEntriesByName('home:load');
-          const start = loads[loads.length - 1]?.startTime ?? Infinity;
+          const start = loads[loads.length - 1]?.startTime;
+          if (start === undefined || start < before) return false;
           return performance.getEntriesByName('home:drawn').filter((m) => m.startTime >= start).length >= 2;
         },
-        undefined,
+        openedAt,
         { timeout: 60_000 },
       );
       const { first, drawn: [fromCache, afterRefresh] } = await homeMarks(page);
