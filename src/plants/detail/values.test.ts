@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { savingsText } from './values';
 
 describe('savings amounts', () => {
@@ -14,4 +14,12 @@ describe('savings amounts', () => {
   ])('%j gives %j', (revenue, text) => {
     expect(savingsText(revenue)).toBe(text);
   });
+});
+
+it('savings amounts build no locale number format, whose first one loads the locale data (a long pause)', async () => {
+  const built = vi.spyOn(Intl, 'NumberFormat');
+  vi.resetModules();
+  const fresh = await import('./values');
+  expect(fresh.savingsText('2345678')).toBe('2.35M PKR');
+  expect(built).not.toHaveBeenCalled();
 });

@@ -1,4 +1,5 @@
 import { NOT_A_NUMBER, type ConvertedValue } from '../../app/format/formatters';
+import { groupedDecimal } from '../../app/format/groupedDecimal';
 import { UIHelper } from '../../app/UIHelper';
 
 /** The system type of a plant without grid metering. */
@@ -22,8 +23,6 @@ export function isStill(value: ConvertedValue): boolean {
   return value.value === '0.0' || value.value === NOT_A_NUMBER;
 }
 
-const savingsFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 });
-
 /**
  * A savings amount of the detail page: the money formatter's number in plain en_US decimals (groups
  * of three, at most three decimals), then its unit and " PKR" (450 gives "450 PKR", 1500 "1.5K PKR").
@@ -31,7 +30,7 @@ const savingsFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 
 export function savingsText(text: string | undefined): string {
   const money = UIHelper.rupeesConvert(text);
   const n = Number(money.value);
-  const number = money.value.trim() !== '' && Number.isFinite(n) ? savingsFormat.format(n) : money.value;
+  const number = money.value.trim() !== '' && Number.isFinite(n) ? groupedDecimal(n, 3) : money.value;
   return `${number}${money.unit} PKR`;
 }
 
