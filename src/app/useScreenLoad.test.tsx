@@ -1,7 +1,7 @@
 import { act, renderHook, type RenderHookResult } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataFetched } from '../records/DataFetched';
-import { afterFirstScreen, resetFirstScreenForTests } from './firstScreen';
+import { afterFirstScreen, resetFirstScreenForTests, whenScreensDrawn } from './firstScreen';
 import { navigation } from './navigation/stack';
 import { useScreenLoad, type ScreenLoad } from './useScreenLoad';
 
@@ -55,15 +55,17 @@ describe('useScreenLoad with a first-screen read', () => {
     expect(result.current.data).toBe('refreshed rows');
   });
 
-  it('lets work waiting for the first screen start once it shows its first rows, not before', async () => {
+  it('holds work that can wait from its start until it has drawn its whole read, not only its first rows', async () => {
     resetFirstScreenForTests();
-    let started = 0;
-    afterFirstScreen(() => started++);
-    const { firsts } = start();
+    const started: string[] = [];
+    afterFirstScreen(() => started.push('after the first screen'));
+    const { firsts, wholes } = start();
+    whenScreensDrawn(() => started.push('once the screens have drawn'), 60_000);
     await act(() => vi.advanceTimersByTimeAsync(100));
-    expect(started).toBe(0);
     await answer(firsts[0], 'first rows');
-    expect(started).toBe(1);
+    expect(started).toEqual([]);
+    await answer(wholes[0], 'all rows');
+    expect(started).toEqual(['after the first screen', 'once the screens have drawn']);
   });
 
   it('a read that answers after a later one never replaces it', async () => {
@@ -317,4 +319,26 @@ it('useScreenLoad: what follows an action, and a load asked for, come to nothing
   await load();
   expect(followed).toHaveBeenCalledTimes(1);
   expect(fetch).toHaveBeenCalledTimes(1);
+});
+
+describe('useScreenLoad: work held while the screen draws', () => {
+  it.each<[string, (hook: { unmount: () => void }, read: Deferred<string | null>, fetched: Deferred<DataFetched>) => Promise<void>]>([
+    ['its cached read is drawn', async (_, read) => act(async () => read.resolve('cached rows'))],
+    ['its load ends without data', async (_, read, fetched) => {
+      await act(async () => read.resolve(null));
+      await act(async () => fetched.resolve(new DataFetched(false, 'Server Error')));
+    }],
+    ['it goes', async (hook) => hook.unmount()],
+  ])('is let go once %s', async (_, release) => {
+    resetFirstScreenForTests();
+    const read = deferred<string | null>();
+    const fetched = deferred<DataFetched>();
+    const hook = renderHook(() => useScreenLoad<string>({ delayMs: 100, read: () => read.promise, fetch: () => fetched.promise }));
+    let ran = 0;
+    whenScreensDrawn(() => ran++, 60_000);
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(ran).toBe(0);
+    await release(hook, read, fetched);
+    expect(ran).toBe(1);
+  });
 });

@@ -1,7 +1,7 @@
 import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { showErrorAlert } from './dialogs/alerts';
 import { errorText } from './dialogs/runAction';
-import { firstScreenShown } from './firstScreen';
+import { firstScreenShown, screenDrawing } from './firstScreen';
 import { mark } from './marks';
 
 /**
@@ -276,9 +276,20 @@ export function useScreenLoad<T, K = undefined>(options: ScreenLoadOptions<T, K>
     if (traceName && traceDrawn && view.data !== null) mark(`${traceName}:${view.whole ? 'drawn' : 'first'}`);
   }, [view.data, view.whole, traceName, traceDrawn]);
 
+  // From its start until it has drawn all it read (not only a first screen's part of it), or its load
+  // has ended without, the screen holds back work that can wait.
+  const drawing = useRef<() => void>(undefined);
   useEffect(() => {
-    if (view.data !== null || loadEnded) firstScreenShown();
-  }, [view.data, loadEnded]);
+    const drawn = screenDrawing();
+    drawing.current = drawn;
+    return drawn;
+  }, []);
+  useEffect(() => {
+    if ((view.data !== null && view.whole) || loadEnded) {
+      firstScreenShown();
+      drawing.current?.();
+    }
+  }, [view.data, view.whole, loadEnded]);
 
   useEffect(() => {
     alive.current = true;

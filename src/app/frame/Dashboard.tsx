@@ -34,13 +34,14 @@ const CENTER: CenterButtonSpec = {
 
 /**
  * The tabs' screens and the pages and dialogs a user opens from them, fetched when the browser is idle
- * once the first tab has shown its data.
+ * once the first tab has shown all its data, the plant's screens first: Home's cards are what a user
+ * taps first.
  */
 const REACHED: readonly RouteName[] = [
+  'OnePlantHomeScreen',
   'NotificationsScreen',
   'ComplaintListScreen',
   'More',
-  'OnePlantHomeScreen',
   'AboutUs',
   'ComplaintFormScreen',
   'OneNotificationScreen',

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { COMMUNICATION_ERROR } from '../../network/NetworkCalls';
+import { screenDrawing } from '../firstScreen';
 import { back, endProcess, freshProcess, installAppRoutes, stackLabels } from '../../test/harness';
 import { useDialogClose } from '../dialogs/DialogContext';
 import { TabFrame } from '../frame/TabFrame';
@@ -293,6 +294,25 @@ describe('opening screens by name', () => {
     });
     expect(order).toEqual(['A asked', 'A in', 'B asked', 'B in']);
     expect(console.warn).toHaveBeenCalledWith('screen A not preloaded:', 'offline');
+  });
+
+  it('a chunk fetched ahead waits while a screen is drawing its load', async () => {
+    const load = vi.fn(async () => ({ Plant }));
+    registerRoutes({ A: route('page', load, (m) => m.Plant) });
+    const drawn = screenDrawing();
+    const tasks = async () => {
+      for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    await act(async () => {
+      router.preloadWhenIdle(['A'] as never);
+      await tasks();
+    });
+    expect(load).not.toHaveBeenCalled();
+    await act(async () => {
+      drawn();
+      await tasks();
+    });
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('an unknown name is a programming error', () => {

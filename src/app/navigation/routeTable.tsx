@@ -1,5 +1,6 @@
 import { Component, useContext, useEffect, useState, type ComponentType, type ContextType, type ReactNode } from 'react';
 import { COMMUNICATION_ERROR } from '../../network/NetworkCalls';
+import { whenScreensDrawn } from '../firstScreen';
 import { showErrorAlert } from '../dialogs/alerts';
 import { openDialog } from '../dialogs/openDialog';
 import { useRouteId, ViewMissingContext } from './RouteContext';
@@ -31,6 +32,10 @@ interface Chunk {
   module: unknown;
   pending: Promise<unknown> | undefined;
 }
+
+/** How long a chunk fetched ahead waits for loading screens to draw, and then for idle time, at most. */
+const SCREENS_WAIT_MS = 5000;
+const IDLE_WAIT_MS = 2000;
 
 const chunks = new WeakMap<() => Promise<unknown>, Chunk>();
 
@@ -236,15 +241,19 @@ export const router = Object.freeze({
   },
 
   /**
-   * Loads the screens' chunks one after another while the browser is idle, so that their first opens
-   * draw at once. Where the browser cannot tell idle time, each waits for the next task.
+   * Loads the screens' chunks one after another, so that their first opens draw at once, without
+   * competing with the screens the user opened: each waits until every screen that is loading has
+   * drawn what it read (`whenScreensDrawn`), then for the browser to be idle. Where the browser cannot
+   * tell idle time, it waits for the next task.
    */
   preloadWhenIdle(names: readonly RouteName[]): void {
     const [first, ...rest] = names;
     if (first === undefined) return;
     const next = () => void router.preload(first).then(() => router.preloadWhenIdle(rest));
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(next, { timeout: 2000 });
-    else setTimeout(next, 0);
+    whenScreensDrawn(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(next, { timeout: IDLE_WAIT_MS });
+      else setTimeout(next, 0);
+    }, SCREENS_WAIT_MS);
   },
 
   /** Loads every registered screen (tests, so that screens draw in the first render). */
