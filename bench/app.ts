@@ -130,6 +130,27 @@ function homeMarks(page: Page) {
   });
 }
 
+/** Notes the page's clock when the first plant card is put in the page, and keeps every resource timing. */
+const CARD_WATCH = `
+  performance.setResourceTimingBufferSize(10000);
+  new MutationObserver((records, observer) => {
+    if (!document.querySelector('[data-plant-id]')) return;
+    window.__cardAt = performance.now();
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+/** The paths of the resources the page asked for before its first plant card was in it. */
+function requestedBeforeCards(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const cardAt = (window as unknown as { __cardAt: number }).__cardAt;
+    return performance
+      .getEntriesByType('resource')
+      .filter((r) => r.startTime < cardAt)
+      .map((r) => new URL(r.name).pathname);
+  });
+}
+
 async function dashboard(url: string) {
   const browser = await launch();
   try {
@@ -140,10 +161,15 @@ async function dashboard(url: string) {
     for (let run = 0; run < RUNS; run++) {
       const page = await slowPage(browser);
       const sizes = recordLoads(page, ['script']);
+      await page.addInitScript(CARD_WATCH);
       await page.goto(url);
       await signInAsDemo(page);
       await page.locator('[data-plant-id]').first().waitFor({ timeout: 60_000 });
-      if (run === 0) scripts = new Map(sizes);
+      if (run === 0) {
+        // What the page asked for once the dashboard showed (the other screens' code, fetched ahead) is not counted.
+        const before = new Set(await requestedBeforeCards(page));
+        scripts = new Map([...sizes].filter(([path]) => before.has(path)));
+      }
       // A new Home page over a filled cache: first the cached list, then the refreshed one. Its load is
       // known by its time: until its start delay has passed, the newest load is the sign-in's.
       const openedAt = await page.evaluate(() => performance.now());
