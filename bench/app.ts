@@ -3,9 +3,10 @@
  * - start-up: the JavaScript and CSS loaded before the login screen shows (gzip), whether SQLite or the
  *   cache worker is fetched before it on a first visit, and the time to an interactive login screen
  *   less the splash's fixed 2 s wait (median of 5 fresh starts);
- * - the Home dashboard with 200 sample plants: the time from the end of its 300 ms start delay to the
- *   plant list drawn from the cache, and to the list redrawn after the refresh (median of 5), and the
- *   JavaScript loaded before the dashboard shows (gzip);
+ * - the Home dashboard with 200 sample plants, opened again at once after the sign-in: the time from
+ *   the end of its 300 ms start delay to its first screenful and to its whole plant list drawn from the
+ *   cache, and to the list redrawn after the refresh (median of 5), and the JavaScript the page asked
+ *   for before the dashboard showed its first plant card (gzip);
  * - the browser's cache worker: plant-row inserts per second, handed over one message per statement
  *   against one batch message (median of 5);
  * - opening screens: see routesPerf.ts;
@@ -13,8 +14,8 @@
  *
  * `PORT` sets the stand-in's port (any free one by default); `BENCH_ONLY=worker` runs the worker's
  * figure alone, `BENCH_ONLY=routes` the screen openings, `BENCH_ONLY=replies` the reply figures,
- * `BENCH_ONLY=login` the start-up figures, `BENCH_ONLY=lists` the long lists' figures (`lists.ts`),
- * `BENCH_ONLY=plants` the plant screens' figures (`plantsPerf.ts`).
+ * `BENCH_ONLY=login` the start-up figures, `BENCH_ONLY=home` the Home dashboard's, `BENCH_ONLY=lists`
+ * the long lists' figures (`lists.ts`), `BENCH_ONLY=plants` the plant screens' figures (`plantsPerf.ts`).
  */
 import { execSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';

@@ -12,7 +12,8 @@
  * component's props, checked where the screen is opened. A screen opens once its chunk is in (never
  * behind a suspense fallback); a chunk that fails to load shows an error and is asked for again at the
  * next open. A screen reached from a tab also goes in `REACHED` (`src/app/frame/Dashboard.tsx`), whose
- * chunks are fetched once the first tab has shown its data, so that its first open does not wait.
+ * chunks are fetched once the first tab has shown all its data, one at a time at idle moments while no
+ * screen is drawing its load, so that its first open does not wait.
  *
  * Opening a screen (never import another screen):
  *
