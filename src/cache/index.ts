@@ -7,5 +7,5 @@ export { ColumnDeclaration } from './columns';
 export type { RowFields, RowInit, RowJson, RowRecord, RowClass, ValueSerializer } from './rows';
 export { InvalidDataError, type ValidationFailure, type ValidationReport } from './validation';
 export type { MigrationStrategy, Migrator } from './opening';
-export { rowsMarkInFolder, NO_ROWS_FILE, type MarkFolder, type RowsMark } from './drivers/rowsMark';
+export { rowsMarkInFolder, type RowsMark } from './drivers/rowsMark';
 export type { CacheDriver, OpenOptions, RunResult, SqlRow, SqlValue } from './drivers/types';

@@ -19,7 +19,6 @@ export interface QueuedStatement extends BatchStatement {
   readonly addsRows?: boolean;
 }
 
-
 interface Job {
   readonly statement: QueuedStatement;
   /** A step of the queue's own between two rounds, in its place in the order, instead of a statement. */
