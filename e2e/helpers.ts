@@ -77,3 +77,39 @@ export async function picturesSettled(page: Page) {
   await page.waitForFunction(() => document.fonts.status === 'loaded' && [...document.images].every((img) => img.complete));
   await painted(page);
 }
+
+/**
+ * Waits until the sign-in's password is in the browser's credential store. The sign-in stores it
+ * without holding the dashboard back, so a reload at once after the dashboard shows may come before
+ * the store has written it (the next start then asks for the password).
+ */
+export async function credentialsStored(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          new Promise<boolean>((resolve) => {
+            const opening = indexedDB.open('lumivane-secure');
+            opening.onerror = () => resolve(false);
+            opening.onsuccess = () => {
+              const db = opening.result;
+              if (!db.objectStoreNames.contains('records')) {
+                db.close();
+                resolve(false);
+                return;
+              }
+              const read = db.transaction('records').objectStore('records').count('userPassword');
+              read.onsuccess = () => {
+                db.close();
+                resolve(read.result > 0);
+              };
+              read.onerror = () => {
+                db.close();
+                resolve(false);
+              };
+            };
+          }),
+      ),
+    )
+    .toBe(true);
+}

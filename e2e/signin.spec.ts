@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { DEMO, OLD_VERSION, UPDATE, clearFaults, expectMainFrame, pressBack, reachLogin, setFault, shot, signIn } from './helpers';
+import { DEMO, OLD_VERSION, UPDATE, clearFaults, credentialsStored, expectMainFrame, pressBack, reachLogin, setFault, shot, signIn } from './helpers';
 
 test.afterEach(async ({ page }) => clearFaults(page));
 
@@ -22,6 +22,7 @@ test('first start, a wrong then the right password, reload signs in again, logou
   await shot(page, 'main-frame');
 
   // Stored credentials: the splash signs in by itself.
+  await credentialsStored(page);
   await page.reload();
   await expect(page.getByTestId('splash')).toBeVisible();
   await expectMainFrame(page);
@@ -79,6 +80,7 @@ test('stored credentials and a failing service: the splash reports it, then the 
   await reachLogin(page);
   await signIn(page, DEMO);
   await expectMainFrame(page);
+  await credentialsStored(page);
 
   await setFault(page, { endpoint: 'login', mode: '500' });
   await page.reload();
